@@ -1,0 +1,171 @@
+import { EngineTimer, type Milliseconds } from "./EngineTimer";
+import { Log } from "./Log";
+import { Node } from "./Node";
+import type { Script } from "./Script";
+import type { KeyValueStore } from "../storage/KeyValueStore";
+import type { SoundManager } from "../sound/SoundManager";
+
+/** Reads a resource file by its path under the served folder ("res/…"). */
+export interface FileReader {
+  readText(path: string): Promise<string>;
+  readBinary(path: string): Promise<ArrayBuffer>;
+}
+
+/** What a host gives the engine. */
+export interface EngineServices {
+  readonly storage: KeyValueStore;
+  readonly sound: SoundManager;
+  readonly files: FileReader;
+  /** "headless" in Node, "browser" in a page. */
+  readonly hostKind: "headless" | "browser";
+}
+
+/** A step of the frame after the scripts' update (physics, late update, screens, render). */
+export type FramePhase = "physics" | "lateUpdate" | "screens" | "render";
+export type PhaseCallback = (delta: Milliseconds) => void;
+
+const phases: readonly FramePhase[] = ["physics", "lateUpdate", "screens", "render"];
+
+/**
+ * The engine: its clock, the stage root and the frame loop. One engine runs at a time
+ * (`Engine.current`); a host creates it and drives `frame` with the real interval.
+ *
+ * Frame order: timer callbacks; scripts (start, then update); physics fixed steps with their
+ * trigger and collision callbacks; late update (scripts, then phase callbacks such as the follow
+ * camera); screen frame callbacks; render.
+ */
+export class Engine {
+  static current: Engine | undefined;
+
+  readonly timer = new EngineTimer();
+  /** Everything on the stage hangs below this node; scripts elsewhere do not update. */
+  readonly stage = new Node("stage");
+  private readonly live: Script[] = [];
+  private readonly phaseCallbacks = new Map<FramePhase, PhaseCallback[]>(phases.map((p) => [p, []]));
+  private readonly pending = new Set<Promise<unknown>>();
+  private frames = 0;
+
+  readonly storage: KeyValueStore;
+  readonly sound: SoundManager;
+  readonly files: FileReader;
+  readonly hostKind: "headless" | "browser";
+
+  constructor(services: EngineServices) {
+    this.storage = services.storage;
+    this.sound = services.sound;
+    this.files = services.files;
+    this.hostKind = services.hostKind;
+    Engine.current = this;
+    Log.clock = () => this.timer.currentTime;
+  }
+
+  /** Frames run so far. */
+  get frameCount(): number {
+    return this.frames;
+  }
+
+  /** Registers a callback for a frame phase; returns its remover. */
+  onPhase(phase: FramePhase, fn: PhaseCallback): () => void {
+    const list = this.phaseCallbacks.get(phase)!;
+    list.push(fn);
+    return () => {
+      const i = list.indexOf(fn);
+      if (i >= 0) list.splice(i, 1);
+    };
+  }
+
+  /** Tracks an asynchronous load, so hosts on a manual clock can wait for it before a frame. */
+  track<T>(promise: Promise<T>): Promise<T> {
+    this.pending.add(promise);
+    const done = () => this.pending.delete(promise);
+    promise.then(done, done);
+    return promise;
+  }
+
+  /** Resolves once every tracked load (including loads their callbacks start) has settled. */
+  async settle(): Promise<void> {
+    while (this.pending.size > 0) {
+      await Promise.allSettled([...this.pending]);
+      // Let the callbacks of what just settled run; they may start further loads.
+      for (let i = 0; i < 4; i++) await Promise.resolve();
+    }
+  }
+
+  /** Loads still under way. */
+  get pendingLoads(): number {
+    return this.pending.size;
+  }
+
+  /** @internal wakes a script (once) and schedules it for updates. */
+  awake(script: Script): void {
+    if (script._awoken || script.destroyed) return;
+    script._awoken = true;
+    this.live.push(script);
+    this.guard(script, "onAwake", () => script.onAwake());
+  }
+
+  /** @internal runs a script's destroy step and cancels its timers. */
+  retire(script: Script): void {
+    if (script.destroyed) return;
+    script._markDestroyed();
+    this.timer.clearAll(script);
+    const i = this.live.indexOf(script);
+    if (i >= 0) this.live.splice(i, 1);
+    if (script._awoken) this.guard(script, "onDestroy", () => script.onDestroy());
+  }
+
+  /** Runs one frame of `realDelta` ms of real time. */
+  frame(realDelta: Milliseconds): void {
+    this.frames++;
+    this.timer.tick(realDelta);
+    const delta = this.timer.delta;
+    this.runScripts(false);
+    this.runPhase("physics", delta);
+    this.runScripts(true);
+    this.runPhase("lateUpdate", delta);
+    this.runPhase("screens", delta);
+    this.runPhase("render", delta);
+  }
+
+  private runScripts(late: boolean): void {
+    const live = this.live;
+    // Scripts woken during this pass start next frame; destroyed ones drop out of `live`.
+    const count = live.length;
+    for (let i = 0; i < count && i < live.length; i++) {
+      const script = live[i]!;
+      if (!script.enabled || script.destroyed) continue;
+      const node = script.owner;
+      if (!node.activeInHierarchy || node.root !== this.stage) continue;
+      if (late) {
+        if (script._started) this.guard(script, "onLateUpdate", () => script.onLateUpdate());
+        continue;
+      }
+      if (!script._started) {
+        script._started = true;
+        this.guard(script, "onStart", () => script.onStart());
+        if (script.destroyed) continue;
+      }
+      this.guard(script, "onUpdate", () => script.onUpdate());
+      if (live[i] !== script) i--;
+    }
+  }
+
+  private runPhase(phase: FramePhase, delta: Milliseconds): void {
+    for (const fn of this.phaseCallbacks.get(phase)!) {
+      try {
+        fn(delta);
+      } catch (e) {
+        Log.error(`frame phase ${phase} failed:`, e);
+      }
+    }
+  }
+
+  /** A script's failure is logged and does not stop the frame. */
+  private guard(script: Script, step: string, fn: () => void): void {
+    try {
+      fn();
+    } catch (e) {
+      Log.error(`${script.constructor.name}.${step} failed:`, e);
+    }
+  }
+}

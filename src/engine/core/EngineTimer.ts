@@ -1,0 +1,143 @@
+/** A span of engine time in milliseconds. */
+export type Milliseconds = number;
+
+/** Anything that owns timer callbacks; usually a script or a screen. */
+export type TimerOwner = object;
+
+/** Identifies one scheduled callback, for cancelling it alone. */
+export type TimerId = number;
+
+interface Entry {
+  readonly id: TimerId;
+  readonly owner: TimerOwner;
+  readonly fn: () => void;
+  readonly interval: Milliseconds;
+  readonly perFrame: boolean;
+  readonly repeat: boolean;
+  due: Milliseconds;
+  cancelled: boolean;
+}
+
+/**
+ * The engine clock. Frame time is scaled by `scale`; with scale 0 the delta is 0, the current
+ * time stands still and no callback fires. Callbacks are keyed by owner and never replace one
+ * another: scheduling the same function twice runs it twice.
+ */
+export class EngineTimer {
+  /** Scale applied to every frame's real interval. */
+  scale = 1;
+  private now: Milliseconds = 0;
+  private lastDelta: Milliseconds = 0;
+  private nextId = 1;
+  private entries: Entry[] = [];
+  private byId = new Map<TimerId, Entry>();
+  private running = false;
+
+  /** Scaled engine time since start, in milliseconds. */
+  get currentTime(): Milliseconds {
+    return this.now;
+  }
+
+  /** The scaled interval of the last frame, in milliseconds. */
+  get delta(): Milliseconds {
+    return this.lastDelta;
+  }
+
+  /** Runs `fn` once after `delay` ms of scaled time. */
+  once(owner: TimerOwner, delay: Milliseconds, fn: () => void): TimerId {
+    return this.add(owner, Math.max(0, delay), fn, false, false);
+  }
+
+  /** Runs `fn` every `interval` ms of scaled time until cancelled. */
+  loop(owner: TimerOwner, interval: Milliseconds, fn: () => void): TimerId {
+    return this.add(owner, Math.max(1, interval), fn, true, false);
+  }
+
+  /** Runs `fn` on every frame whose scaled delta is above 0, until cancelled. */
+  frameLoop(owner: TimerOwner, fn: () => void): TimerId {
+    return this.add(owner, 0, fn, true, true);
+  }
+
+  /** Cancels one callback; unknown or finished ids are ignored. */
+  clear(id: TimerId): void {
+    const entry = this.byId.get(id);
+    if (!entry) return;
+    entry.cancelled = true;
+    this.byId.delete(id);
+  }
+
+  /** Cancels every callback of an owner. */
+  clearAll(owner: TimerOwner): void {
+    for (const entry of this.entries) {
+      if (entry.owner === owner && !entry.cancelled) {
+        entry.cancelled = true;
+        this.byId.delete(entry.id);
+      }
+    }
+  }
+
+  /** True while the callback is still scheduled. */
+  has(id: TimerId): boolean {
+    return this.byId.has(id);
+  }
+
+  /** Number of callbacks an owner still has scheduled. */
+  countOf(owner: TimerOwner): number {
+    let n = 0;
+    for (const entry of this.entries) if (entry.owner === owner && !entry.cancelled) n++;
+    return n;
+  }
+
+  /**
+   * Advances the clock by one frame of `realDelta` ms and fires what is due, in due order.
+   * A repeating callback that fell behind fires once per missed interval.
+   */
+  tick(realDelta: Milliseconds): void {
+    const delta = Math.max(0, realDelta) * Math.max(0, this.scale);
+    this.lastDelta = delta;
+    if (delta <= 0) return;
+    this.now += delta;
+    if (this.running) return;
+    this.running = true;
+    try {
+      this.fireDue();
+    } finally {
+      this.running = false;
+    }
+    if (this.entries.some((e) => e.cancelled)) this.entries = this.entries.filter((e) => !e.cancelled);
+  }
+
+  private fireDue(): void {
+    // Callbacks scheduled while firing wait for a later frame, except timers already due.
+    const frameCallbacks = this.entries.filter((e) => e.perFrame);
+    for (const entry of frameCallbacks) if (!entry.cancelled) entry.fn();
+    for (;;) {
+      let next: Entry | undefined;
+      for (const entry of this.entries) {
+        if (entry.cancelled || entry.perFrame || entry.due > this.now) continue;
+        if (!next || entry.due < next.due || (entry.due === next.due && entry.id < next.id)) next = entry;
+      }
+      if (!next) return;
+      if (next.repeat) next.due += next.interval;
+      else {
+        next.cancelled = true;
+        this.byId.delete(next.id);
+      }
+      next.fn();
+    }
+  }
+
+  private add(
+    owner: TimerOwner,
+    interval: Milliseconds,
+    fn: () => void,
+    repeat: boolean,
+    perFrame: boolean,
+  ): TimerId {
+    const id = this.nextId++;
+    const entry: Entry = { id, owner, fn, interval, perFrame, repeat, due: this.now + interval, cancelled: false };
+    this.entries.push(entry);
+    this.byId.set(id, entry);
+    return id;
+  }
+}

@@ -1,0 +1,81 @@
+import type { SoundBackend, SoundChannel } from "./SoundManager";
+
+/** One request to play, as recorded headless. */
+export interface SoundRecord {
+  readonly path: string;
+  readonly loops: number;
+  readonly music: boolean;
+  readonly volume: number;
+  /** Whether the player would have heard it (not muted at the time). */
+  readonly audible: boolean;
+}
+
+class RecordedChannel implements SoundChannel {
+  isStopped = false;
+  constructor(
+    readonly path: string,
+    private readonly owner: RecordingSoundBackend,
+  ) {}
+  stop(): void {
+    if (this.isStopped) return;
+    this.isStopped = true;
+    this.owner.release(this);
+  }
+}
+
+/** The headless sound backend: records what was played and what is still playing. */
+export class RecordingSoundBackend implements SoundBackend {
+  readonly records: SoundRecord[] = [];
+  private readonly channels: RecordedChannel[] = [];
+  private readonly volumes = new Map<string, number>();
+  effectsMuted = false;
+  musicMuted = false;
+
+  play(path: string, loops: number, music: boolean, volume: number): SoundChannel {
+    const audible = music ? !this.musicMuted : !this.effectsMuted;
+    this.records.push({ path, loops, music, volume, audible });
+    this.volumes.set(path, volume);
+    const channel = new RecordedChannel(path, this);
+    // Headless sounds end at once unless they loop forever; looping ones stay until stopped.
+    if (loops === 0) this.channels.push(channel);
+    else channel.isStopped = true;
+    return channel;
+  }
+
+  stop(path: string): void {
+    for (const c of [...this.channels]) if (c.path === path) c.stop();
+  }
+
+  stopAll(): void {
+    for (const c of [...this.channels]) c.stop();
+  }
+
+  setVolume(path: string, volume: number): void {
+    this.volumes.set(path, volume);
+  }
+
+  setMuted(effects: boolean, music: boolean): void {
+    this.effectsMuted = effects;
+    this.musicMuted = music;
+  }
+
+  /** Paths still playing (looping sounds and music that were not stopped). */
+  get playing(): string[] {
+    return this.channels.map((c) => c.path);
+  }
+
+  volumeOf(path: string): number | undefined {
+    return this.volumes.get(path);
+  }
+
+  /** Paths played, in order. */
+  get played(): string[] {
+    return this.records.map((r) => r.path);
+  }
+
+  /** @internal */
+  release(channel: RecordedChannel): void {
+    const i = this.channels.indexOf(channel);
+    if (i >= 0) this.channels.splice(i, 1);
+  }
+}

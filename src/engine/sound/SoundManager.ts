@@ -1,0 +1,110 @@
+import { Log } from "../core/Log";
+
+/** A playing sound, as returned by `playSound`. */
+export interface SoundChannel {
+  readonly path: string;
+  stop(): void;
+  readonly isStopped: boolean;
+}
+
+/** What actually makes sound: Howler in the browser, a recorder headless. */
+export interface SoundBackend {
+  /** Plays `path`; `loops` 0 means forever. `onEnd` runs after the last loop. */
+  play(path: string, loops: number, music: boolean, volume: number, onEnd?: () => void): SoundChannel;
+  stop(path: string): void;
+  stopAll(): void;
+  setVolume(path: string, volume: number): void;
+  /** Applies the effective mute state of effects and of music. */
+  setMuted(effects: boolean, music: boolean): void;
+}
+
+/**
+ * The sound manager: effects played once or a number of times, one looping music track, stop by
+ * path, a volume per path and three mute flags (everything, effects, music).
+ */
+export class SoundManager {
+  private _muted = false;
+  private _soundMuted = false;
+  private _musicMuted = false;
+  private readonly volumes = new Map<string, number>();
+  private musicPath: string | undefined;
+
+  constructor(readonly backend: SoundBackend) {}
+
+  /** Plays an effect `loops` times (0: forever) and returns its channel. */
+  playSound(path: string, loops = 1, onEnd?: () => void): SoundChannel {
+    return this.backend.play(path, Math.max(0, loops), false, this.volumeOf(path), onEnd);
+  }
+
+  /** Plays music, replacing the current track; `loops` 0 loops forever. */
+  playMusic(path: string, loops = 0): SoundChannel {
+    if (this.musicPath && this.musicPath !== path) this.backend.stop(this.musicPath);
+    this.musicPath = path;
+    return this.backend.play(path, Math.max(0, loops), true, this.volumeOf(path));
+  }
+
+  /** Stops every channel playing `path`. */
+  stopSound(path: string): void {
+    if (path === this.musicPath) this.musicPath = undefined;
+    this.backend.stop(path);
+  }
+
+  stopMusic(): void {
+    if (this.musicPath) this.stopSound(this.musicPath);
+  }
+
+  stopAll(): void {
+    this.musicPath = undefined;
+    this.backend.stopAll();
+  }
+
+  /** Sets the volume (0 to 1) of one path, applied now and to later plays. */
+  setVolume(path: string, volume: number): void {
+    const v = Math.min(1, Math.max(0, volume));
+    this.volumes.set(path, v);
+    this.backend.setVolume(path, v);
+  }
+
+  volumeOf(path: string): number {
+    return this.volumes.get(path) ?? 1;
+  }
+
+  get currentMusic(): string | undefined {
+    return this.musicPath;
+  }
+
+  /** Mutes everything. */
+  get muted(): boolean {
+    return this._muted;
+  }
+  set muted(value: boolean) {
+    this._muted = value;
+    this.apply();
+  }
+
+  /** Mutes effects. */
+  get soundMuted(): boolean {
+    return this._soundMuted;
+  }
+  set soundMuted(value: boolean) {
+    this._soundMuted = value;
+    this.apply();
+  }
+
+  /** Mutes music. */
+  get musicMuted(): boolean {
+    return this._musicMuted;
+  }
+  set musicMuted(value: boolean) {
+    this._musicMuted = value;
+    this.apply();
+  }
+
+  private apply(): void {
+    try {
+      this.backend.setMuted(this._muted || this._soundMuted, this._muted || this._musicMuted);
+    } catch (e) {
+      Log.warn("sound mute could not be applied:", e);
+    }
+  }
+}
