@@ -1,10 +1,24 @@
+import { readdirSync } from "node:fs";
+import { resolve } from "node:path";
 import { defineConfig } from "vite";
+
+// Art preview pages (tools/*.html) are built beside the game so browser tests can draw the art.
+const tools = Object.fromEntries(
+  readdirSync(resolve(__dirname, "tools"))
+    .filter((f) => f.endsWith(".html"))
+    .map((f) => [`tools/${f.replace(/\.html$/, "")}`, resolve(__dirname, "tools", f)]),
+);
 
 // res/ is served at the site root, so game code uses its resource paths as they stand ("res/ui/…").
 export default defineConfig({
   base: "./",
   publicDir: "public",
-  build: { outDir: "dist", target: "es2022", chunkSizeWarningLimit: 4000 },
+  build: {
+    outDir: "dist",
+    target: "es2022",
+    chunkSizeWarningLimit: 4000,
+    rollupOptions: { input: { main: resolve(__dirname, "index.html"), ...tools } },
+  },
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173 },
 });

@@ -18,6 +18,8 @@ export interface EngineServices {
   readonly files: FileReader;
   /** "headless" in Node, "browser" in a page. */
   readonly hostKind: "headless" | "browser";
+  /** In the browser: the element the screen toolkit renders its DOM into. */
+  readonly screenLayer?: HTMLElement;
 }
 
 /** A step of the frame after the scripts' update (physics, late update, screens, render). */
@@ -49,12 +51,14 @@ export class Engine {
   readonly sound: SoundManager;
   readonly files: FileReader;
   readonly hostKind: "headless" | "browser";
+  readonly screenLayer: HTMLElement | undefined;
 
   constructor(services: EngineServices) {
     this.storage = services.storage;
     this.sound = services.sound;
     this.files = services.files;
     this.hostKind = services.hostKind;
+    this.screenLayer = services.screenLayer;
     Engine.current = this;
     Log.clock = () => this.timer.currentTime;
   }
