@@ -40,13 +40,19 @@ async function main(): Promise<void> {
     .sort();
   mkdirSync(stampDir, { recursive: true });
   for (const name of names) {
-    const mod = (await import(pathToFileURL(join(root, "assets", name, "generate.ts")).href)) as GeneratorModule;
+    const mod = (await import(
+      pathToFileURL(join(root, "assets", name, "generate.ts")).href
+    )) as GeneratorModule;
     const inputs = [
       ...filesUnder(join(root, "assets", name)),
       ...filesUnder(join(root, "assets", "lib")),
       ...(mod.inputs ?? []).flatMap((p) => {
         const full = join(root, p);
-        return existsSync(full) && statSync(full).isDirectory() ? filesUnder(full) : existsSync(full) ? [full] : [];
+        return existsSync(full) && statSync(full).isDirectory()
+          ? filesUnder(full)
+          : existsSync(full)
+            ? [full]
+            : [];
       }),
       join(root, "package-lock.json"),
     ].filter((p) => existsSync(p));

@@ -1,7 +1,7 @@
 // The one test command: asset build, type check, lint, then every test (unit, integration, browser),
 // ending with a one-line "N passed, N failed" summary. Exits non-zero on any failure.
 import { spawnSync } from "node:child_process";
-import { mkdirSync, readFileSync, existsSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
 
 const extra = process.argv.slice(2);
 let passed = 0;
@@ -26,9 +26,13 @@ mkdirSync("test-artifacts", { recursive: true });
 const report = "test-artifacts/vitest-report.json";
 let ranTests = false;
 if (assetsOk) {
-  spawnSync(npx, ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${report}`, ...extra], {
-    stdio: "inherit",
-  });
+  spawnSync(
+    npx,
+    ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${report}`, ...extra],
+    {
+      stdio: "inherit",
+    },
+  );
   if (existsSync(report)) {
     const json = JSON.parse(readFileSync(report, "utf8"));
     passed += json.numPassedTests ?? 0;

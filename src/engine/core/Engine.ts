@@ -1,9 +1,9 @@
+import type { SoundManager } from "../sound/SoundManager";
+import type { KeyValueStore } from "../storage/KeyValueStore";
 import { EngineTimer, type Milliseconds } from "./EngineTimer";
 import { Log } from "./Log";
 import { Node } from "./Node";
 import type { Script } from "./Script";
-import type { KeyValueStore } from "../storage/KeyValueStore";
-import type { SoundManager } from "../sound/SoundManager";
 
 /** Reads a resource file by its path under the served folder ("res/…"). */
 export interface FileReader {

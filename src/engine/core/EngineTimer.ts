@@ -135,7 +135,16 @@ export class EngineTimer {
     perFrame: boolean,
   ): TimerId {
     const id = this.nextId++;
-    const entry: Entry = { id, owner, fn, interval, perFrame, repeat, due: this.now + interval, cancelled: false };
+    const entry: Entry = {
+      id,
+      owner,
+      fn,
+      interval,
+      perFrame,
+      repeat,
+      due: this.now + interval,
+      cancelled: false,
+    };
     this.entries.push(entry);
     this.byId.set(id, entry);
     return id;

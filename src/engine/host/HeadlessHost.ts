@@ -3,9 +3,9 @@ import { join, normalize, resolve } from "node:path";
 import { Alert } from "../core/Alert";
 import { Engine, type FileReader } from "../core/Engine";
 import type { Milliseconds } from "../core/EngineTimer";
-import { MemoryStore } from "../storage/KeyValueStore";
 import { RecordingSoundBackend } from "../sound/RecordingSoundBackend";
 import { SoundManager } from "../sound/SoundManager";
+import { MemoryStore } from "../storage/KeyValueStore";
 
 /** The length of one headless frame. */
 export const FRAME_MS: Milliseconds = 1000 / 60;
