@@ -1,0 +1,5 @@
+import type { Canvas } from "./raster";
+
+type Draw = (c: Canvas) => void;
+
+export const wardrobeDrawings = new Map<string, Draw>();
