@@ -1,6 +1,34 @@
 import type { Engine } from "../engine/core/Engine";
+import { ConstantData } from "./base/ConstantData";
+import { EngineGameEntry } from "./base/EngineGameEntry";
+import { GameConfig } from "./base/GameConfig";
+import { GameEntry } from "./base/GameEntry";
+import { Main } from "./base/Main";
+import { VantorEntry } from "./base/VantorEntry";
+import { Version } from "./base/Version";
+import { AiDataSrc } from "./data/AiDataSrc";
+import { PlayerDataSrc } from "./data/PlayerDataSrc";
+import { GameDataSrc } from "./world/GameDataSrc";
+
+/**
+ * Process-wide state starts as at a fresh load of the program. In the page that is always so; a
+ * test process that boots the game again on a new engine needs the registries and records reset.
+ */
+function freshProgramState(): void {
+  VantorEntry.s_VantorModules.clear();
+  EngineGameEntry.s_VantorComponents.clear();
+  EngineGameEntry.s_VantorComponentsDic.clear();
+  Version.setVersionHelper(undefined);
+  PlayerDataSrc.reset();
+  AiDataSrc.reset();
+  GameDataSrc.reset();
+  ConstantData.isFirstGame = true;
+}
 
 /** Starts the game on a running engine and returns what `?test` mode publishes as `window.game`. */
-export async function startGame(_engine: Engine): Promise<Record<string, unknown>> {
-  return {};
+export async function startGame(engine: Engine): Promise<Record<string, unknown>> {
+  freshProgramState();
+  GameConfig.init();
+  new Main(engine);
+  return { entry: GameEntry, data: { PlayerDataSrc, AiDataSrc, GameDataSrc } };
 }

@@ -1,0 +1,25 @@
+import { ClassUtility } from "./ClassUtility";
+import { GameEntry } from "./GameEntry";
+
+/** The display settings, fixed before the engine starts, and the start scene. */
+export class GameConfig {
+  static width = 1920;
+  static height = 1080;
+  static scaleMode = "fixedauto";
+  static screenMode = "horizontal";
+  static alignV = "middle";
+  static alignH = "center";
+  static startScene = "GameEntry.scene";
+  static sceneRoot = "";
+  static debug = false;
+  static stat = false;
+  static physicsDebug = false;
+  static exportSceneToJson = false;
+  /** The native screen orientation: landscape, both directions. */
+  static screenOrientation = "sensor_landscape";
+
+  /** Makes the script named in the start scene resolve to its class. */
+  static init(): void {
+    ClassUtility.register("GameEntry", GameEntry);
+  }
+}
