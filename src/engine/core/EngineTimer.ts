@@ -1,3 +1,5 @@
+import { Log } from "./Log";
+
 /** A span of engine time in milliseconds. */
 export type Milliseconds = number;
 
@@ -29,9 +31,10 @@ export class EngineTimer {
   private now: Milliseconds = 0;
   private lastDelta: Milliseconds = 0;
   private nextId = 1;
-  private entries: Entry[] = [];
+  private readonly entries: Entry[] = [];
   private byId = new Map<TimerId, Entry>();
   private running = false;
+  private cancelledCount = 0;
 
   /** Scaled engine time since start, in milliseconds. */
   get currentTime(): Milliseconds {
@@ -61,19 +64,12 @@ export class EngineTimer {
   /** Cancels one callback; unknown or finished ids are ignored. */
   clear(id: TimerId): void {
     const entry = this.byId.get(id);
-    if (!entry) return;
-    entry.cancelled = true;
-    this.byId.delete(id);
+    if (entry) this.cancel(entry);
   }
 
   /** Cancels every callback of an owner. */
   clearAll(owner: TimerOwner): void {
-    for (const entry of this.entries) {
-      if (entry.owner === owner && !entry.cancelled) {
-        entry.cancelled = true;
-        this.byId.delete(entry.id);
-      }
-    }
+    for (const entry of this.entries) if (entry.owner === owner) this.cancel(entry);
   }
 
   /** True while the callback is still scheduled. */
@@ -90,7 +86,9 @@ export class EngineTimer {
 
   /**
    * Advances the clock by one frame of `realDelta` ms and fires what is due, in due order.
-   * A repeating callback that fell behind fires once per missed interval.
+   * A repeating callback that fell behind fires once per missed interval. Callbacks scheduled
+   * while firing wait for a later frame, so a callback that schedules itself again cannot spin.
+   * A callback that throws is logged and the others still run.
    */
   tick(realDelta: Milliseconds): void {
     const delta = Math.max(0, realDelta) * Math.max(0, this.scale);
@@ -100,31 +98,57 @@ export class EngineTimer {
     if (this.running) return;
     this.running = true;
     try {
-      this.fireDue();
+      this.fireDue(this.nextId);
     } finally {
       this.running = false;
     }
-    if (this.entries.some((e) => e.cancelled)) this.entries = this.entries.filter((e) => !e.cancelled);
+    if (this.cancelledCount > 0) this.compact();
   }
 
-  private fireDue(): void {
-    // Callbacks scheduled while firing wait for a later frame, except timers already due.
-    const frameCallbacks = this.entries.filter((e) => e.perFrame);
-    for (const entry of frameCallbacks) if (!entry.cancelled) entry.fn();
+  private fireDue(firstNewId: TimerId): void {
+    const entries = this.entries;
+    const count = entries.length;
+    for (let i = 0; i < count; i++) {
+      const entry = entries[i]!;
+      if (entry.perFrame && !entry.cancelled) this.run(entry);
+    }
     for (;;) {
       let next: Entry | undefined;
-      for (const entry of this.entries) {
-        if (entry.cancelled || entry.perFrame || entry.due > this.now) continue;
+      for (let i = 0; i < entries.length; i++) {
+        const entry = entries[i]!;
+        if (entry.cancelled || entry.perFrame || entry.id >= firstNewId || entry.due > this.now) continue;
         if (!next || entry.due < next.due || (entry.due === next.due && entry.id < next.id)) next = entry;
       }
       if (!next) return;
       if (next.repeat) next.due += next.interval;
-      else {
-        next.cancelled = true;
-        this.byId.delete(next.id);
-      }
-      next.fn();
+      else this.cancel(next);
+      this.run(next);
     }
+  }
+
+  private run(entry: Entry): void {
+    try {
+      entry.fn();
+    } catch (e) {
+      Log.error("timer callback failed:", e);
+    }
+  }
+
+  private cancel(entry: Entry): void {
+    if (entry.cancelled) return;
+    entry.cancelled = true;
+    this.cancelledCount++;
+    this.byId.delete(entry.id);
+  }
+
+  private compact(): void {
+    let j = 0;
+    for (let i = 0; i < this.entries.length; i++) {
+      const entry = this.entries[i]!;
+      if (!entry.cancelled) this.entries[j++] = entry;
+    }
+    this.entries.length = j;
+    this.cancelledCount = 0;
   }
 
   private add(

@@ -27,10 +27,11 @@ export class HowlerSoundBackend implements SoundBackend {
   play(path: string, loops: number, music: boolean, volume: number, onEnd?: () => void): SoundChannel {
     const howl = this.howlFor(path);
     if (music) this.musicPaths.add(path);
-    howl.loop(loops === 0);
     howl.volume(volume);
     howl.mute(music ? this.musicMuted : this.effectsMuted);
     const id = howl.play();
+    // Looping is set per playing sound, so an effect looping elsewhere keeps its own setting.
+    howl.loop(loops === 0, id);
     const channel = new HowlChannel(path, howl, id);
     if (loops > 1) {
       let left = loops - 1;

@@ -1,3 +1,4 @@
+import { Log } from "../core/Log";
 import type { SoundBackend, SoundChannel } from "./SoundManager";
 
 /** One request to play, as recorded headless. */
@@ -31,14 +32,27 @@ export class RecordingSoundBackend implements SoundBackend {
   effectsMuted = false;
   musicMuted = false;
 
-  play(path: string, loops: number, music: boolean, volume: number): SoundChannel {
+  play(path: string, loops: number, music: boolean, volume: number, onEnd?: () => void): SoundChannel {
     const audible = music ? !this.musicMuted : !this.effectsMuted;
     this.records.push({ path, loops, music, volume, audible });
     this.volumes.set(path, volume);
     const channel = new RecordedChannel(path, this);
-    // Headless sounds end at once unless they loop forever; looping ones stay until stopped.
-    if (loops === 0) this.channels.push(channel);
-    else channel.isStopped = true;
+    if (loops === 0) {
+      // Looping sounds stay until stopped.
+      this.channels.push(channel);
+      return channel;
+    }
+    // Headless sounds end at once; the end is reported after the caller has its channel.
+    channel.isStopped = true;
+    if (onEnd) {
+      queueMicrotask(() => {
+        try {
+          onEnd();
+        } catch (e) {
+          Log.error(`end of sound ${path} failed:`, e);
+        }
+      });
+    }
     return channel;
   }
 

@@ -28,19 +28,23 @@ export class SoundManager {
   private _musicMuted = false;
   private readonly volumes = new Map<string, number>();
   private musicPath: string | undefined;
+  private reportedFailure = false;
 
   constructor(readonly backend: SoundBackend) {}
 
   /** Plays an effect `loops` times (0: forever) and returns its channel. */
   playSound(path: string, loops = 1, onEnd?: () => void): SoundChannel {
-    return this.backend.play(path, Math.max(0, loops), false, this.volumeOf(path), onEnd);
+    return this.play(path, loops, false, onEnd);
   }
 
-  /** Plays music, replacing the current track; `loops` 0 loops forever. */
+  /**
+   * Plays music, replacing the current track (the same track starts again rather than playing
+   * twice over itself); `loops` 0 loops forever.
+   */
   playMusic(path: string, loops = 0): SoundChannel {
-    if (this.musicPath && this.musicPath !== path) this.backend.stop(this.musicPath);
+    if (this.musicPath) this.safely(() => this.backend.stop(this.musicPath!));
     this.musicPath = path;
-    return this.backend.play(path, Math.max(0, loops), true, this.volumeOf(path));
+    return this.play(path, loops, true);
   }
 
   /** Stops every channel playing `path`. */
@@ -98,6 +102,25 @@ export class SoundManager {
   set musicMuted(value: boolean) {
     this._musicMuted = value;
     this.apply();
+  }
+
+  /** A sound the backend could not start is reported once; the caller gets a channel that has ended. */
+  private play(path: string, loops: number, music: boolean, onEnd?: () => void): SoundChannel {
+    try {
+      return this.backend.play(path, Math.max(0, Math.floor(loops)), music, this.volumeOf(path), onEnd);
+    } catch (e) {
+      if (!this.reportedFailure) Log.warn(`sound ${path} could not be played:`, e);
+      this.reportedFailure = true;
+      return { path, isStopped: true, stop() {} };
+    }
+  }
+
+  private safely(fn: () => void): void {
+    try {
+      fn();
+    } catch (e) {
+      Log.warn("sound could not be stopped:", e);
+    }
   }
 
   private apply(): void {
