@@ -5,6 +5,7 @@ import { BuiltinConstantEvent } from "../base/BuiltinConstantEvent";
 import { EngineComponentBase } from "../base/EngineComponentBase";
 import { GameEntry } from "../base/GameEntry";
 import { AdConfig } from "./AdConfig";
+import { AdHelper } from "./AdHelper";
 import { PlatformAndroid } from "./PlatformAndroid";
 import type { PlatformBase } from "./PlatformBase";
 import { publishCurrentOs } from "./PlatformGlobal";
@@ -23,6 +24,8 @@ export class AdComponent extends EngineComponentBase {
     super.onAwake();
     const engine = Engine.current;
     if (engine) NativeBridge.ensureInstalled(engine);
+    // A new platform has no request waiting for an answer.
+    AdHelper.reset();
     const platform = new PlatformAndroid();
     platform.initArgs(AdConfig.platformArgs());
     this.m_CurrentPlatform = platform;

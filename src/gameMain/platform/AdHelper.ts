@@ -25,6 +25,12 @@ export class AdHelper {
     return AdHelper.s_Outstanding;
   }
 
+  /** Forgets every request, as at a fresh start of the program. */
+  static reset(): void {
+    AdHelper.m_RewardedArgs = undefined;
+    AdHelper.s_Outstanding = false;
+  }
+
   static updateRewardedArgs(args: unknown): void {
     AdHelper.m_RewardedArgs = args;
     AdHelper.s_Outstanding = true;
