@@ -1,0 +1,27 @@
+import type { Engine } from "../core/Engine";
+import { Log } from "../core/Log";
+import { GRoot } from "./GRoot";
+
+const installed = new WeakSet<Engine>();
+
+/**
+ * Puts the screen toolkit on an engine: the root's animations advance in the screens' phase of
+ * each frame, and in a browser the DOM renderer draws the root into the screen layer. Safe to call
+ * more than once.
+ */
+export function installUi(engine: Engine): GRoot {
+  const root = GRoot.inst;
+  if (installed.has(engine)) return root;
+  installed.add(engine);
+  engine.onPhase("screens", (delta) => root.tick(delta));
+  if (engine.hostKind === "browser" && typeof document !== "undefined") {
+    // The renderer (and its fonts) are only fetched where there is a page to draw on.
+    engine.track(
+      import("./dom/DomRenderer").then(
+        ({ DomRenderer }) => DomRenderer.start(engine, root),
+        (e) => Log.error("the screen renderer could not be loaded:", e),
+      ),
+    );
+  }
+  return root;
+}
