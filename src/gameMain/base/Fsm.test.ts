@@ -17,10 +17,10 @@ class Traced extends FsmState<object> {
   get label(): string {
     return ClassUtility.getInstanceTypeName(this);
   }
-  override onInit(): void {
+  override onInit(_fsm: Fsm<object>): void {
     trace.push(`init ${this.label}`);
   }
-  override onEnter(): void {
+  override onEnter(_fsm: Fsm<object>): void {
     trace.push(`enter ${this.label}`);
   }
   override onUpdate(_fsm: Fsm<object>, elapse: number): void {
@@ -29,7 +29,7 @@ class Traced extends FsmState<object> {
   override onLeave(_fsm: Fsm<object>, isShutdown: boolean): void {
     trace.push(`leave ${this.label}${isShutdown ? " (shutdown)" : ""}`);
   }
-  override onDestroy(): void {
+  override onDestroy(_fsm: Fsm<object>): void {
     trace.push(`destroy ${this.label}`);
   }
 }
