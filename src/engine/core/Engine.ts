@@ -1,3 +1,8 @@
+import { NavigationSystem } from "../nav/NavigationSystem";
+import { PhysicsSystem } from "../physics/PhysicsSystem";
+import type { RenderTarget } from "../render/RenderSystem";
+import { RenderSystem } from "../render/RenderSystem";
+import { ResourceLoader } from "../resources/ResourceLoader";
 import type { SoundManager } from "../sound/SoundManager";
 import type { KeyValueStore } from "../storage/KeyValueStore";
 import { EngineTimer, type Milliseconds } from "./EngineTimer";
@@ -20,7 +25,12 @@ export interface EngineServices {
   readonly hostKind: "headless" | "browser";
   /** In the browser: the element the screen toolkit renders its DOM into. */
   readonly screenLayer?: HTMLElement;
+  /** In the browser: the canvases the stage draws into. Headless there is none. */
+  readonly renderTarget?: RenderTarget;
 }
+
+/** The lifecycle steps of a script the engine calls, each guarded on its own. */
+type ScriptStep = "onAwake" | "onStart" | "onUpdate" | "onLateUpdate" | "onDestroy";
 
 /** A step of the frame after the scripts' update (physics, late update, screens, render). */
 export type FramePhase = "physics" | "lateUpdate" | "screens" | "render";
@@ -52,6 +62,14 @@ export class Engine {
   readonly files: FileReader;
   readonly hostKind: "headless" | "browser";
   readonly screenLayer: HTMLElement | undefined;
+  /** Batch loads and the cache of scenes, prefabs, materials and data files. */
+  readonly resources: ResourceLoader;
+  /** One Rapier world per scene on the stage, stepped at a fixed rate. */
+  readonly physics: PhysicsSystem;
+  /** Draws the scenes of the stage beneath and on top of the screens. */
+  readonly render: RenderSystem;
+  /** Navigation zones and their path queries. */
+  readonly nav: NavigationSystem;
 
   constructor(services: EngineServices) {
     this.storage = services.storage;
@@ -61,6 +79,10 @@ export class Engine {
     this.screenLayer = services.screenLayer;
     Engine.current = this;
     Log.clock = () => this.timer.currentTime;
+    this.resources = new ResourceLoader(this);
+    this.physics = new PhysicsSystem(this);
+    this.render = new RenderSystem(this, services.renderTarget);
+    this.nav = new NavigationSystem();
   }
 
   /** Frames run so far. */
@@ -105,7 +127,7 @@ export class Engine {
     if (script._awoken || script.destroyed) return;
     script._awoken = true;
     this.live.push(script);
-    this.guard(script, "onAwake", () => script.onAwake());
+    this.guard(script, "onAwake");
   }
 
   /** @internal runs a script's destroy step and cancels its timers. */
@@ -115,7 +137,7 @@ export class Engine {
     this.timer.clearAll(script);
     const i = this.live.indexOf(script);
     if (i >= 0) this.live.splice(i, 1);
-    if (script._awoken) this.guard(script, "onDestroy", () => script.onDestroy());
+    if (script._awoken) this.guard(script, "onDestroy");
   }
 
   /** Runs one frame of `realDelta` ms of real time. */
@@ -124,11 +146,24 @@ export class Engine {
     this.timer.tick(realDelta);
     const delta = this.timer.delta;
     this.runScripts(false);
+    this.physics.step(delta);
     this.runPhase("physics", delta);
     this.runScripts(true);
     this.runPhase("lateUpdate", delta);
     this.runPhase("screens", delta);
     this.runPhase("render", delta);
+    this.render.draw();
+  }
+
+  /** @internal a node was added, removed or moved in some tree. */
+  _nodeMoved(node: Node): void {
+    this.physics.nodeMoved(node);
+    this.render.nodeMoved(node);
+  }
+
+  /** @internal a node's own active flag changed. */
+  _nodeActiveChanged(node: Node): void {
+    this.physics.nodeActiveChanged(node);
   }
 
   private runScripts(late: boolean): void {
@@ -141,15 +176,15 @@ export class Engine {
       const node = script.owner;
       if (!node.activeInHierarchy || node.root !== this.stage) continue;
       if (late) {
-        if (script._started) this.guard(script, "onLateUpdate", () => script.onLateUpdate());
+        if (script._started) this.guard(script, "onLateUpdate");
         continue;
       }
       if (!script._started) {
         script._started = true;
-        this.guard(script, "onStart", () => script.onStart());
+        this.guard(script, "onStart");
         if (script.destroyed) continue;
       }
-      this.guard(script, "onUpdate", () => script.onUpdate());
+      this.guard(script, "onUpdate");
       if (live[i] !== script) i--;
     }
   }
@@ -165,9 +200,9 @@ export class Engine {
   }
 
   /** A script's failure is logged and does not stop the frame. */
-  private guard(script: Script, step: string, fn: () => void): void {
+  private guard(script: Script, step: ScriptStep): void {
     try {
-      fn();
+      script[step]();
     } catch (e) {
       Log.error(`${script.constructor.name}.${step} failed:`, e);
     }

@@ -57,9 +57,11 @@ export class Script {
   onDestroy(): void {}
   onEnable(): void {}
   onDisable(): void {}
+  /** Physics: this node's collider entered a trigger volume (or a character entered this trigger). */
   onTriggerEnter(_other: Node): void {}
   onTriggerStay(_other: Node): void {}
   onTriggerExit(_other: Node): void {}
+  /** Physics: a character began touching a solid (delivered to both nodes). */
   onCollisionEnter(_other: Node): void {}
   onCollisionExit(_other: Node): void {}
 }

@@ -1,0 +1,107 @@
+import { Vector3 } from "three";
+import { Engine } from "../core/Engine";
+import { Script } from "../core/Script";
+import { CharacterController } from "../physics/CharacterController";
+
+const here = new Vector3();
+const step = new Vector3();
+const look = new Vector3();
+
+/** How often a moving destination is planned again, in ms of engine time. */
+const REPLAN_MS = 200;
+/** A waypoint closer than this (horizontally) counts as reached. */
+const REACHED = 0.05;
+
+/**
+ * Walks its node along paths of a navigation zone towards a destination at `speed` m/s, facing the
+ * way it walks. With a character controller on the node it moves by translation (so the controller
+ * keeps it on the ground and out of walls) and only across the ground plane; without one it follows
+ * the path's heights too. A new destination can be given at any time; `stop` halts it where it is.
+ */
+export class NavAgent extends Script {
+  zone = "level";
+  speed = 2.5;
+  private readonly destination = new Vector3();
+  private hasDestination = false;
+  private path: Vector3[] = [];
+  private waypoint = 0;
+  private lastPlan = Number.NEGATIVE_INFINITY;
+  private controller: CharacterController | undefined;
+
+  /** True while it has somewhere to walk to. */
+  get isMoving(): boolean {
+    return this.hasDestination && this.waypoint < this.path.length;
+  }
+
+  /** The points still to walk through. */
+  get remainingPath(): readonly Vector3[] {
+    return this.path.slice(this.waypoint);
+  }
+
+  /** Heads for `target` from now on, replacing any earlier destination. */
+  setDestination(target: Vector3): void {
+    const moved = !this.hasDestination || this.destination.distanceToSquared(target) > 1e-4;
+    this.destination.copy(target);
+    this.hasDestination = true;
+    const now = Engine.current?.timer.currentTime ?? 0;
+    if (moved && (this.path.length === 0 || now - this.lastPlan >= REPLAN_MS || !this.isMoving))
+      this.plan(now);
+  }
+
+  /** Stops where it is, until the next destination. */
+  stop(): void {
+    this.hasDestination = false;
+    this.path = [];
+    this.waypoint = 0;
+  }
+
+  /** The straight distance from the node to `point`. */
+  distanceTo(point: Vector3): number {
+    return this.owner.getWorldPosition(here).distanceTo(point);
+  }
+
+  override onAwake(): void {
+    this.controller = this.owner.getScript(CharacterController);
+  }
+
+  override onUpdate(): void {
+    const engine = Engine.current;
+    if (!engine || !this.hasDestination) return;
+    const now = engine.timer.currentTime;
+    // The destination may have moved since the path was planned.
+    if (now - this.lastPlan >= REPLAN_MS && this.path.length > 0) {
+      const last = this.path[this.path.length - 1]!;
+      if (last.distanceToSquared(this.destination) > 1e-4) this.plan(now);
+    }
+    let budget = (this.speed * engine.timer.delta) / 1000;
+    this.controller ??= this.owner.getScript(CharacterController);
+    const flat = this.controller !== undefined;
+    this.owner.getWorldPosition(here);
+    while (budget > 0 && this.waypoint < this.path.length) {
+      const target = this.path[this.waypoint]!;
+      step.subVectors(target, here);
+      if (flat) step.y = 0;
+      const dist = step.length();
+      if (dist <= REACHED) {
+        this.waypoint++;
+        continue;
+      }
+      const d = Math.min(dist, budget);
+      step.multiplyScalar(d / dist);
+      look.copy(here).add(step);
+      look.y = here.y;
+      if (look.distanceToSquared(here) > 1e-10) this.owner.lookAt(look);
+      this.owner.translate(step, false);
+      here.add(step);
+      budget -= d;
+    }
+  }
+
+  private plan(now: number): void {
+    this.lastPlan = now;
+    const nav = Engine.current?.nav;
+    const path = nav?.findPath(this.zone, this.owner.getWorldPosition(here), this.destination);
+    this.path = path ?? [];
+    this.waypoint = 0;
+  }
+}

@@ -1,0 +1,152 @@
+import { BufferAttribute, BufferGeometry, Triangle, Vector3 } from "three";
+import { Pathfinding, type Zone } from "three-pathfinding";
+import { Log } from "../core/Log";
+
+/** Three vertex indices of a walkable triangle, as an array or as `{ a, b, c }`. */
+export type NavFace =
+  readonly [number, number, number] | { readonly a: number; readonly b: number; readonly c: number };
+
+/** A navigation mesh: vertices and the triangles over them. */
+export interface NavGeometry {
+  readonly vertices: readonly Vector3[];
+  readonly faces: readonly NavFace[];
+}
+
+interface ZoneEntry {
+  readonly zone: Zone;
+  /** The triangles of each island (group) of the zone, for attaching points that lie off it. */
+  readonly groups: Triangle[][];
+}
+
+const tmpTri = new Triangle();
+const closest = new Vector3();
+const best = new Vector3();
+const centroid = new Vector3();
+
+/**
+ * Navigation zones over three-pathfinding: a zone's node graph is built from vertices and triangles
+ * and registered by name; path queries run between two points, a point off the mesh being attached
+ * to the nearest part of the mesh first.
+ */
+export class NavigationSystem {
+  private readonly pathfinding = new Pathfinding();
+  private readonly zones = new Map<string, ZoneEntry>();
+
+  /** Builds the node graph of a navigation mesh. */
+  static createZone(geometry: NavGeometry): Zone {
+    const positions = new Float32Array(geometry.vertices.length * 3);
+    geometry.vertices.forEach((v, i) => {
+      positions[i * 3] = v.x;
+      positions[i * 3 + 1] = v.y;
+      positions[i * 3 + 2] = v.z;
+    });
+    const index: number[] = [];
+    for (const f of geometry.faces) {
+      if (Array.isArray(f)) index.push(f[0], f[1], f[2]);
+      else {
+        const o = f as { a: number; b: number; c: number };
+        index.push(o.a, o.b, o.c);
+      }
+    }
+    const g = new BufferGeometry();
+    g.setAttribute("position", new BufferAttribute(positions, 3));
+    g.setIndex(index);
+    return Pathfinding.createZone(g);
+  }
+
+  /** Registers (or replaces) a zone under a name. */
+  setZoneData(name: string, zone: Zone): void {
+    this.pathfinding.setZoneData(name, zone);
+    // The library's typings leave a group's nodes untyped: each is a triangle of the mesh.
+    const islands = zone.groups as unknown as { vertexIds: number[] }[][];
+    const groups = islands.map((group) =>
+      group.map((node) => {
+        const [a, b, c] = node.vertexIds;
+        return new Triangle(
+          zone.vertices[a!]!.clone(),
+          zone.vertices[b!]!.clone(),
+          zone.vertices[c!]!.clone(),
+        );
+      }),
+    );
+    this.zones.set(name, { zone, groups });
+  }
+
+  hasZone(name: string): boolean {
+    return this.zones.has(name);
+  }
+
+  /**
+   * A path from `from` to `to` over the zone: the points to walk through after `from`, ending at the
+   * destination (or the nearest point of the mesh to it). Undefined, logged, when the zone does not
+   * exist or no path joins the two points.
+   */
+  findPath(zoneName: string, from: Vector3, to: Vector3): Vector3[] | undefined {
+    const entry = this.zones.get(zoneName);
+    if (!entry) {
+      Log.warn(`navigation zone not found: ${zoneName}`);
+      return undefined;
+    }
+    const group = this.nearestGroup(entry, from);
+    if (group < 0) return undefined;
+    const start = this.attach(entry, group, from, new Vector3());
+    const end = this.attach(entry, group, to, new Vector3());
+    const path = this.pathfinding.findPath(start, end, zoneName, group);
+    if (!path || path.length === 0) {
+      if (start.distanceToSquared(end) < 1e-6) return [end];
+      Log.warn(`no path in ${zoneName} from ${fmt(from)} to ${fmt(to)}`);
+      return undefined;
+    }
+    return path;
+  }
+
+  /** The point of the zone nearest to `p` (into `out`); undefined without the zone. */
+  nearestPoint(zoneName: string, p: Vector3, out = new Vector3()): Vector3 | undefined {
+    const entry = this.zones.get(zoneName);
+    if (!entry) return undefined;
+    const group = this.nearestGroup(entry, p);
+    return group < 0 ? undefined : this.attach(entry, group, p, out);
+  }
+
+  private nearestGroup(entry: ZoneEntry, p: Vector3): number {
+    let bestGroup = -1;
+    let bestD = Number.POSITIVE_INFINITY;
+    entry.groups.forEach((tris, g) => {
+      for (const t of tris) {
+        const d = t.closestPointToPoint(p, closest).distanceToSquared(p);
+        if (d < bestD) {
+          bestD = d;
+          bestGroup = g;
+        }
+      }
+    });
+    return bestGroup;
+  }
+
+  /**
+   * `p` itself when it stands on a triangle of the group (within the library's half-metre height
+   * band), else the nearest point of the group's triangles, pulled a hair inside so the library
+   * finds the triangle it lies on.
+   */
+  private attach(entry: ZoneEntry, group: number, p: Vector3, out: Vector3): Vector3 {
+    let bestD = Number.POSITIVE_INFINITY;
+    let bestTri: Triangle | undefined;
+    for (const t of entry.groups[group] ?? []) {
+      const d = t.closestPointToPoint(p, closest).distanceToSquared(p);
+      if (d < bestD) {
+        bestD = d;
+        best.copy(closest);
+        bestTri = t;
+      }
+    }
+    if (!bestTri) return out.copy(p);
+    const horizontal = (best.x - p.x) ** 2 + (best.z - p.z) ** 2;
+    if (horizontal < 1e-10 && Math.abs(best.y - p.y) < 0.45) return out.copy(p);
+    tmpTri.copy(bestTri).getMidpoint(centroid);
+    return out.copy(best).lerp(centroid, 0.01);
+  }
+}
+
+function fmt(v: Vector3): string {
+  return `(${v.x.toFixed(2)}, ${v.y.toFixed(2)}, ${v.z.toFixed(2)})`;
+}

@@ -1,0 +1,285 @@
+import type { Collider, KinematicCharacterController, RigidBody } from "@dimforge/rapier3d-compat";
+import { Vector3 } from "three";
+import { Engine } from "../core/Engine";
+import type { NodeMotion } from "../core/Node";
+import { Script } from "../core/Script";
+import type { ContactEvents } from "./ContactEvents";
+import {
+  CHARACTER_GROUPS,
+  type ColliderRecord,
+  MOVE_GROUPS,
+  type PhysicsWorld,
+  PROBE_GROUPS,
+} from "./PhysicsWorld";
+
+/** The gap the controller keeps from what it slides along. */
+export const SKIN = 0.02;
+/** How much larger than the capsule the touch probe is, so standing against a solid keeps it touched. */
+export const PROBE_MARGIN = 0.06;
+
+const actual = new Vector3();
+const expected = new Vector3();
+const desired = { x: 0, y: 0, z: 0 };
+const moved = { x: 0, y: 0, z: 0 };
+const bodyAt = { x: 0, y: 0, z: 0 };
+const down = new Vector3();
+
+/**
+ * A capsule character. Its owner moves the node by translating it; each physics step sweeps that
+ * movement plus gravity against the solids of its scene and slides along them (Rapier's kinematic
+ * character controller). Setting the node's position outright is a teleport: no sweep, and the
+ * falling speed starts again from 0. Trigger volumes and the character itself never block it.
+ *
+ * The capsule (radius, total height with its caps, centre offset above the node) can be changed
+ * before the first physics step or through `setShape`.
+ */
+export class CharacterController extends Script implements NodeMotion {
+  radius = 0.3;
+  height = 1.5;
+  readonly center = new Vector3(0, 0.7, 0);
+  /** Acceleration of falling; the engine's default until set. */
+  readonly gravity = new Vector3();
+  /** Upward speed of a jump, m/s. */
+  jumpSpeed = 5;
+  /** Highest step climbed without a jump, in metres. */
+  stepHeight = 0.3;
+  /** Steepest slope walked up, in degrees. */
+  slopeLimit = 50;
+  /** The falling (or jumping) velocity the controller integrates. */
+  readonly velocity = new Vector3();
+
+  private grounded = false;
+  private world: PhysicsWorld | undefined;
+  private body: RigidBody | undefined;
+  private collider: Collider | undefined;
+  private probe: Collider | undefined;
+  private kcc: KinematicCharacterController | undefined;
+  private readonly resolved = new Vector3();
+  private readonly pending = new Vector3();
+  private teleport = true;
+  private triggers = new Set<ColliderRecord>();
+  private triggersNext = new Set<ColliderRecord>();
+  private touching = new Set<ColliderRecord>();
+  private touchingNext = new Set<ColliderRecord>();
+  private readonly onTriggerPair = (other: Collider) => {
+    const rec = this.world?.records.get(other.handle);
+    if (rec?.role === "trigger") this.triggersNext.add(rec);
+  };
+  private readonly onProbePair = (other: Collider) => {
+    const rec = this.world?.records.get(other.handle);
+    if (rec?.role === "solid") this.touchingNext.add(rec);
+  };
+
+  constructor() {
+    super();
+    const physics = Engine.current?.physics;
+    this.gravity.copy(physics ? physics.defaultGravity : new Vector3(0, -9.81, 0));
+    this.jumpSpeed = physics?.defaultJumpSpeed ?? this.jumpSpeed;
+  }
+
+  /** True when the last physics step ended standing on something. */
+  get isGrounded(): boolean {
+    return this.grounded;
+  }
+
+  /** Changes the falling acceleration from the next physics step on. */
+  setGravity(x: number, y: number, z: number): void {
+    this.gravity.set(x, y, z);
+  }
+
+  /** Jumps at `speed` (default `jumpSpeed`) when on the ground; false in the air. */
+  jump(speed = this.jumpSpeed): boolean {
+    if (!this.grounded) return false;
+    down.copy(this.gravity);
+    if (down.lengthSq() === 0) down.set(0, -1, 0);
+    this.velocity.copy(down.normalize()).multiplyScalar(-speed);
+    this.grounded = false;
+    return true;
+  }
+
+  /** Changes the capsule; it is rebuilt on the next physics step. */
+  setShape(radius: number, height: number, center: Vector3): void {
+    this.radius = radius;
+    this.height = height;
+    this.center.copy(center);
+    this.dropBody(undefined);
+  }
+
+  override onAwake(): void {
+    this.owner.motion = this;
+    Engine.current?.physics.addController(this);
+  }
+
+  override onDestroy(): void {
+    if (this.owner.motion === this) this.owner.motion = undefined;
+    Engine.current?.physics.removeController(this, true);
+  }
+
+  /** @internal NodeMotion: the owner translated the node. */
+  translated(worldDelta: Vector3): void {
+    this.pending.add(worldDelta);
+  }
+
+  /** @internal NodeMotion: the owner set the node's position outright. */
+  teleported(): void {
+    this.teleport = true;
+  }
+
+  /** @internal the world this controller lives in now (or none), created or moved by the system. */
+  _place(world: PhysicsWorld | undefined, events: ContactEvents): void {
+    if (world === this.world && (world === undefined || this.body)) return;
+    this.dropBody(events);
+    if (!world) return;
+    const R = world.rapier;
+    this.world = world;
+    this.owner.getWorldPosition(actual);
+    this.body = world.world.createRigidBody(
+      R.RigidBodyDesc.kinematicPositionBased().setTranslation(
+        actual.x + this.center.x,
+        actual.y + this.center.y,
+        actual.z + this.center.z,
+      ),
+    );
+    const half = Math.max(0, this.height / 2 - this.radius);
+    this.collider = world.world.createCollider(
+      R.ColliderDesc.capsule(half, this.radius)
+        // Raised by the gap the controller keeps, so a character at rest on the ground has its node
+        // 0.05 above it, as the capsule's bottom says.
+        .setTranslation(0, SKIN, 0)
+        .setCollisionGroups(CHARACTER_GROUPS)
+        .setActiveCollisionTypes(R.ActiveCollisionTypes.ALL),
+      this.body,
+    );
+    this.probe = world.world.createCollider(
+      R.ColliderDesc.capsule(half, this.radius + PROBE_MARGIN)
+        .setSensor(true)
+        .setCollisionGroups(PROBE_GROUPS)
+        .setActiveCollisionTypes(R.ActiveCollisionTypes.ALL),
+      this.body,
+    );
+    world.records.set(this.collider.handle, { node: this.owner, collider: this.collider, role: "character" });
+    world.records.set(this.probe.handle, { node: this.owner, collider: this.probe, role: "probe" });
+    world.stale = true;
+    this.kcc = world.world.createCharacterController(SKIN);
+    this.kcc.setUp({ x: 0, y: 1, z: 0 });
+    this.kcc.setMaxSlopeClimbAngle((this.slopeLimit * Math.PI) / 180);
+    this.kcc.enableAutostep(this.stepHeight, 0.1, false);
+    this.kcc.enableSnapToGround(0.1);
+    this.kcc.setApplyImpulsesToDynamicBodies(false);
+    this.teleport = true;
+  }
+
+  /** @internal leaves the current world, telling both sides of every contact that it ended. */
+  dropBody(events: ContactEvents | undefined): void {
+    const world = this.world;
+    if (!world) return;
+    if (events) {
+      for (const rec of this.triggers) events.push("triggerExit", this.owner, rec.node);
+      for (const rec of this.touching) events.push("collisionExit", this.owner, rec.node);
+    }
+    this.triggers.clear();
+    this.touching.clear();
+    if (this.collider) world.records.delete(this.collider.handle);
+    if (this.probe) world.records.delete(this.probe.handle);
+    if (this.kcc) world.world.removeCharacterController(this.kcc);
+    if (this.body) world.world.removeRigidBody(this.body);
+    this.world = undefined;
+    this.body = undefined;
+    this.collider = undefined;
+    this.probe = undefined;
+    this.kcc = undefined;
+    this.teleport = true;
+  }
+
+  /** @internal resolves this step's movement (or teleport) and puts the body there. */
+  _beforeStep(dt: number): void {
+    const body = this.body;
+    const kcc = this.kcc;
+    const collider = this.collider;
+    if (!body || !kcc || !collider) return;
+    this.owner.getWorldPosition(actual);
+    expected.copy(this.resolved).add(this.pending);
+    if (this.teleport || actual.distanceToSquared(expected) > 1e-8) {
+      // Set outright: no sweep, and the fall starts again.
+      this.resolved.copy(actual);
+      this.velocity.set(0, 0, 0);
+      this.teleport = false;
+    } else {
+      this.velocity.addScaledVector(this.gravity, dt);
+      const flags = this.world!.rapier.QueryFilterFlags.EXCLUDE_SENSORS;
+      // Across first (sliding along walls), then up or down (landing, or stopping under a ceiling):
+      // one combined sweep sticks on the ground it stands on.
+      desired.x = this.pending.x + this.velocity.x * dt;
+      desired.y = 0;
+      desired.z = this.pending.z + this.velocity.z * dt;
+      kcc.computeColliderMovement(collider, desired, flags, MOVE_GROUPS);
+      let m = kcc.computedMovement();
+      moved.x = m.x;
+      moved.y = m.y;
+      moved.z = m.z;
+      bodyAt.x = this.resolved.x + moved.x + this.center.x;
+      bodyAt.y = this.resolved.y + moved.y + this.center.y;
+      bodyAt.z = this.resolved.z + moved.z + this.center.z;
+      body.setTranslation(bodyAt, true);
+      this.world!.world.propagateModifiedBodyPositionsToColliders();
+      desired.x = 0;
+      desired.y = this.pending.y + this.velocity.y * dt;
+      desired.z = 0;
+      kcc.computeColliderMovement(collider, desired, flags, MOVE_GROUPS);
+      m = kcc.computedMovement();
+      moved.x += m.x;
+      moved.y += m.y;
+      moved.z += m.z;
+      this.grounded = kcc.computedGrounded();
+      const fallingDown = this.velocity.dot(this.gravity) > 0;
+      if (this.grounded && fallingDown) this.velocity.set(0, 0, 0);
+      // A ceiling stops a rise.
+      else if (this.velocity.y > 0 && desired.y > 1e-6 && m.y < desired.y * 0.5) this.velocity.y = 0;
+      this.resolved.x += moved.x;
+      this.resolved.y += moved.y;
+      this.resolved.z += moved.z;
+    }
+    this.pending.set(0, 0, 0);
+    bodyAt.x = this.resolved.x + this.center.x;
+    bodyAt.y = this.resolved.y + this.center.y;
+    bodyAt.z = this.resolved.z + this.center.z;
+    body.setTranslation(bodyAt, true);
+  }
+
+  /** @internal after the world stepped: writes the node back and turns Rapier's pairs into events. */
+  _afterStep(events: ContactEvents): void {
+    const w = this.world;
+    if (!w || !this.collider || !this.probe) return;
+    this.writeNode();
+    this.triggersNext.clear();
+    w.world.intersectionPairsWith(this.collider, this.onTriggerPair);
+    this.touchingNext.clear();
+    w.world.intersectionPairsWith(this.probe, this.onProbePair);
+    const node = this.owner;
+    for (const rec of this.triggers)
+      if (!this.triggersNext.has(rec)) events.push("triggerExit", node, rec.node);
+    for (const rec of this.touching)
+      if (!this.touchingNext.has(rec)) events.push("collisionExit", node, rec.node);
+    for (const rec of this.triggersNext)
+      events.push(this.triggers.has(rec) ? "triggerStay" : "triggerEnter", node, rec.node);
+    for (const rec of this.touchingNext)
+      if (!this.touching.has(rec)) events.push("collisionEnter", node, rec.node);
+    const t = this.triggers;
+    this.triggers = this.triggersNext;
+    this.triggersNext = t;
+    const c = this.touching;
+    this.touching = this.touchingNext;
+    this.touchingNext = c;
+  }
+
+  private writeNode(): void {
+    const object = this.owner.object;
+    actual.copy(this.resolved);
+    const parent = object.parent;
+    if (parent) {
+      parent.updateWorldMatrix(true, false);
+      parent.worldToLocal(actual);
+    }
+    object.position.copy(actual);
+  }
+}

@@ -1,0 +1,256 @@
+import type { Collider } from "@dimforge/rapier3d-compat";
+import { type Object3D, Vector3 } from "three";
+import type { Engine } from "../core/Engine";
+import type { Milliseconds } from "../core/EngineTimer";
+import { Log } from "../core/Log";
+import { Node, type NodeMotion } from "../core/Node";
+import { CharacterController } from "./CharacterController";
+import { readColliderShape } from "./ColliderShape";
+import { ContactEvents } from "./ContactEvents";
+import { type ColliderRecord, PhysicsWorld, QUERY_GROUPS, STEP_SECONDS } from "./PhysicsWorld";
+import { initRapier, type Rapier } from "./Rapier";
+
+/** Most fixed steps taken in one frame; a longer frame (a tab in the background) drops the rest. */
+export const MAX_STEPS_PER_FRAME = 5;
+
+/** One collider a sweep touched. */
+export interface SweepHit {
+  readonly node: Node;
+  /** How far along the sweep (0 at the start, 1 at the end) it was first touched. */
+  readonly fraction: number;
+  readonly trigger: boolean;
+}
+
+interface FixedEntry {
+  world: PhysicsWorld;
+  record: ColliderRecord;
+}
+
+/**
+ * Physics on Rapier: one world per scene on the stage (a direct child of the stage node), the fixed
+ * colliders and trigger volumes of the scene data, the character controllers, the contact callbacks
+ * and the sphere sweep. Steps are fixed (1/60 s of engine time) and bounded per frame.
+ *
+ * Scene data is picked up from the hierarchy: whenever a subtree joins, leaves or moves on the
+ * stage, or a node's active flag changes, that subtree is looked at once before the next step.
+ */
+export class PhysicsSystem {
+  /** Falling acceleration new character controllers start with. */
+  readonly defaultGravity = new Vector3(0, -9.81, 0);
+  /** Jump speed new character controllers start with, m/s. */
+  defaultJumpSpeed = 5;
+
+  private rapier: Rapier | undefined;
+  private readonly worlds = new Map<Node, PhysicsWorld>();
+  private readonly fixed = new Map<Object3D, FixedEntry>();
+  private readonly controllers: CharacterController[] = [];
+  private readonly dirty = new Set<Node>();
+  private readonly events = new ContactEvents();
+  private accumulator = 0;
+  private stepsTaken = 0;
+
+  constructor(private readonly engine: Engine) {
+    engine.track(
+      initRapier().then(
+        (r) => {
+          this.rapier = r;
+        },
+        (e: unknown) => Log.error("physics could not start:", e),
+      ),
+    );
+  }
+
+  /** True once Rapier has loaded. */
+  get ready(): boolean {
+    return this.rapier !== undefined;
+  }
+
+  /** Fixed steps run so far. */
+  get steps(): number {
+    return this.stepsTaken;
+  }
+
+  /** @internal */
+  nodeMoved(node: Node): void {
+    this.dirty.add(node);
+  }
+
+  /** @internal */
+  nodeActiveChanged(node: Node): void {
+    this.dirty.add(node);
+  }
+
+  /** @internal */
+  addController(c: CharacterController): void {
+    if (!this.controllers.includes(c)) this.controllers.push(c);
+  }
+
+  /** @internal */
+  removeController(c: CharacterController, deliver: boolean): void {
+    const i = this.controllers.indexOf(c);
+    if (i >= 0) this.controllers.splice(i, 1);
+    c.dropBody(deliver ? this.events : undefined);
+    if (deliver) this.events.deliver();
+  }
+
+  /** Runs the fixed steps that `delta` ms of engine time call for. */
+  step(delta: Milliseconds): void {
+    if (!this.rapier) return;
+    this.accumulator += delta / 1000;
+    let n = 0;
+    while (this.accumulator >= STEP_SECONDS - 1e-9) {
+      if (n === MAX_STEPS_PER_FRAME) {
+        this.accumulator = 0;
+        break;
+      }
+      this.stepOnce();
+      this.accumulator -= STEP_SECONDS;
+      n++;
+    }
+  }
+
+  /** The world of a scene on the stage, when it has one. */
+  worldOf(scene: Node): PhysicsWorld | undefined {
+    return this.worlds.get(scene);
+  }
+
+  /**
+   * Sweeps a sphere of `radius` from `from` to `to` through the physics of `scene` and returns every
+   * collider it touches (solids, triggers and characters), nearest first, each with its node.
+   */
+  sweepSphere(scene: Node, from: Vector3, to: Vector3, radius: number): SweepHit[] {
+    const R = this.rapier;
+    const pw = this.worlds.get(scene);
+    if (!R || !pw) return [];
+    this.flush();
+    pw.refresh();
+    const shape = new R.Ball(radius);
+    const rot = { x: 0, y: 0, z: 0, w: 1 };
+    const vel = { x: to.x - from.x, y: to.y - from.y, z: to.z - from.z };
+    const found = new Set<number>();
+    const hits: SweepHit[] = [];
+    const skip = (c: Collider) => !found.has(c.handle) && pw.records.get(c.handle)?.role !== "probe";
+    // Each cast finds the nearest collider not yet found, so every touched one comes out in order.
+    for (let guard = 0; guard < 256; guard++) {
+      const hit = pw.world.castShape(
+        from,
+        rot,
+        vel,
+        shape,
+        0,
+        1,
+        true,
+        undefined,
+        QUERY_GROUPS,
+        undefined,
+        undefined,
+        skip,
+      );
+      if (!hit) break;
+      found.add(hit.collider.handle);
+      const rec = pw.records.get(hit.collider.handle);
+      if (rec) hits.push({ node: rec.node, fraction: hit.time_of_impact, trigger: rec.role === "trigger" });
+    }
+    return hits;
+  }
+
+  private stepOnce(): void {
+    this.flush();
+    const events = this.events;
+    const stage = this.engine.stage;
+    for (const c of this.controllers) {
+      const node = c.owner;
+      const scene = node.activeInHierarchy ? sceneOf(node, stage) : undefined;
+      c._place(scene ? this.worldFor(scene) : undefined, events);
+    }
+    for (const pw of this.worlds.values()) pw.refresh();
+    for (const c of this.controllers) c._beforeStep(STEP_SECONDS);
+    for (const pw of this.worlds.values()) pw.world.step();
+    for (const c of this.controllers) c._afterStep(events);
+    this.stepsTaken++;
+    events.deliver();
+    this.dropEmptyWorlds();
+  }
+
+  private worldFor(scene: Node): PhysicsWorld | undefined {
+    if (!this.rapier) return undefined;
+    let pw = this.worlds.get(scene);
+    if (!pw) {
+      pw = new PhysicsWorld(this.rapier, scene);
+      this.worlds.set(scene, pw);
+    }
+    return pw;
+  }
+
+  private dropEmptyWorlds(): void {
+    for (const [scene, pw] of this.worlds) {
+      if (pw.records.size > 0 || scene.root === this.engine.stage) continue;
+      pw.free();
+      this.worlds.delete(scene);
+    }
+  }
+
+  /** Brings the fixed colliders of every changed subtree in line with the hierarchy. */
+  private flush(): void {
+    if (this.dirty.size === 0) return;
+    const stage = this.engine.stage;
+    for (const node of this.dirty) {
+      const scene = sceneOf(node, stage);
+      if (!scene && this.fixed.size === 0) continue;
+      const parent = node.object.parent;
+      this.visit(node.object, scene, parent ? Node.of(parent).activeInHierarchy : true);
+    }
+    this.dirty.clear();
+  }
+
+  private visit(object: Object3D, scene: Node | undefined, parentActive: boolean): void {
+    const active = parentActive && object.visible;
+    const data = object.userData?.collider;
+    const entry = this.fixed.get(object);
+    if (data !== undefined || entry) this.syncFixed(object, data, entry, scene, active);
+    const children = object.children;
+    for (let i = 0; i < children.length; i++) this.visit(children[i]!, scene, active);
+  }
+
+  private syncFixed(
+    object: Object3D,
+    data: unknown,
+    entry: FixedEntry | undefined,
+    scene: Node | undefined,
+    active: boolean,
+  ): void {
+    if (entry) {
+      entry.world.remove(entry.record);
+      this.fixed.delete(object);
+    }
+    // Characters are bodies of their own; colliders of scenes off the stage do not exist.
+    if (!scene || data === undefined) return;
+    const node = Node.of(object);
+    if (node.getScript(CharacterController)) return;
+    const shape = readColliderShape(data, node.name);
+    const world = shape ? this.worldFor(scene) : undefined;
+    if (!shape || !world) return;
+    const record = world.addFixed(node, shape);
+    if (!record) return;
+    record.collider.setEnabled(active);
+    this.fixed.set(object, { world, record });
+    if (!node.motion) node.motion = this.fixedMotion(node);
+  }
+
+  /** A solid or trigger whose node is moved by code follows it on the next step. */
+  private fixedMotion(node: Node): NodeMotion {
+    return {
+      translated: () => this.dirty.add(node),
+      teleported: () => this.dirty.add(node),
+      rotated: () => this.dirty.add(node),
+    };
+  }
+}
+
+/** The scene (direct child of the stage) a node lives in; undefined off the stage. */
+export function sceneOf(node: Node, stage: Node): Node | undefined {
+  let o: Object3D = node.object;
+  const top = stage.object;
+  while (o.parent && o.parent !== top) o = o.parent;
+  return o.parent === top ? Node.of(o) : undefined;
+}

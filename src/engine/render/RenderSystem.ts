@@ -1,0 +1,200 @@
+import { type Object3D, WebGLRenderer } from "three";
+import type { Engine } from "../core/Engine";
+import { Log } from "../core/Log";
+import { Node } from "../core/Node";
+import { Camera } from "./Camera";
+
+/** The two canvases of the page: one under the screens, one (transparent) over them. */
+export interface RenderTarget {
+  readonly under: HTMLCanvasElement;
+  readonly over: HTMLCanvasElement;
+}
+
+/** Largest device pixel ratio drawn at: sharper costs more than a phone's GPU gives. */
+export const MAX_PIXEL_RATIO = 2;
+
+/** The name of the stage's marker for the screens: scenes before it draw beneath them, scenes after it on top. */
+export const SCREENS_MARKER = "screens";
+
+/**
+ * Draws the stage. The stage is an ordered stack; the marker node `screens` stands for the screen
+ * layer. Scenes before it (added at index 0) draw into the canvas under the screens, scenes after
+ * it (appended) into the transparent canvas over them. In each scene every active camera draws,
+ * in scene order, each clearing what its flags say. Headless there is no target and nothing draws.
+ */
+export class RenderSystem {
+  /** The stage child that marks where the screens lie. */
+  readonly screens: Node;
+  private readonly cameras: Camera[] = [];
+  private ordered: Camera[] = [];
+  private orderDirty = true;
+  private under: WebGLRenderer | undefined;
+  private over: WebGLRenderer | undefined;
+  private lost = false;
+  private failed = false;
+  private aspect = 16 / 9;
+  private framesDrawn = 0;
+
+  constructor(
+    private readonly engine: Engine,
+    target: RenderTarget | undefined,
+  ) {
+    this.screens = new Node(SCREENS_MARKER);
+    this.screens.object.userData.screens = true;
+    // Raw add: the engine is still being built, so no system hears of it.
+    engine.stage.object.add(this.screens.object);
+    if (target) this.attach(target);
+  }
+
+  /** Frames actually drawn (0 headless). */
+  get frames(): number {
+    return this.framesDrawn;
+  }
+
+  /** True while a WebGL context is lost. */
+  get contextLost(): boolean {
+    return this.lost;
+  }
+
+  /** Adds a 3D scene to the stage beneath the screens (at the bottom of the stack). */
+  addSceneBeneath(scene: Node): void {
+    this.engine.stage.addChild(scene, 0);
+  }
+
+  /** Adds a 3D scene to the stage on top of everything there. */
+  addSceneOnTop(scene: Node): void {
+    this.engine.stage.addChild(scene);
+  }
+
+  /** True when a stage scene draws over the screens. */
+  isOnTop(scene: Node): boolean {
+    const stage = this.engine.stage.object.children;
+    return stage.indexOf(scene.object) > stage.indexOf(this.screens.object);
+  }
+
+  /** Sizes both canvases' drawing buffers: CSS size and device pixel ratio (capped). */
+  resize(width: number, height: number, pixelRatio: number): void {
+    const ratio = Math.min(MAX_PIXEL_RATIO, Math.max(1, pixelRatio));
+    this.aspect = height > 0 ? width / height : 16 / 9;
+    for (const r of [this.under, this.over]) {
+      if (!r) continue;
+      r.setPixelRatio(ratio);
+      r.setSize(width, height, false);
+    }
+  }
+
+  /** @internal */
+  addCamera(camera: Camera): void {
+    if (!this.cameras.includes(camera)) this.cameras.push(camera);
+    this.orderDirty = true;
+  }
+
+  /** @internal */
+  removeCamera(camera: Camera): void {
+    const i = this.cameras.indexOf(camera);
+    if (i >= 0) this.cameras.splice(i, 1);
+    this.orderDirty = true;
+  }
+
+  /** @internal cameras of scene data (three.js cameras) get a Camera script when they reach the stage. */
+  nodeMoved(node: Node): void {
+    this.orderDirty = true;
+    if (node.root !== this.engine.stage) return;
+    node.object.traverse((o) => {
+      if ((o as { isCamera?: boolean }).isCamera && !Node.of(o).getScript(Camera))
+        Node.of(o).addScript(Camera);
+    });
+  }
+
+  /** Draws every scene of the stage through its active cameras. */
+  draw(): void {
+    if (!this.under || !this.over || this.lost || this.failed) return;
+    if (this.orderDirty) this.sortCameras();
+    try {
+      this.drawLayer(this.under, false);
+      this.drawLayer(this.over, true);
+      this.framesDrawn++;
+    } catch (e) {
+      this.failed = true;
+      Log.error("drawing failed; the 3D view stops:", e);
+    }
+  }
+
+  private drawLayer(renderer: WebGLRenderer, onTop: boolean): void {
+    renderer.setClearColor(0x000000, onTop ? 0 : 1);
+    renderer.clear(true, true, true);
+    const stage = this.engine.stage.object.children;
+    const marker = stage.indexOf(this.screens.object);
+    for (const camera of this.ordered) {
+      const node = camera.owner;
+      if (!node.activeInHierarchy || !camera.enabled) continue;
+      const scene = sceneObject(node.object, this.engine.stage.object);
+      if (!scene) continue;
+      if (stage.indexOf(scene) > marker !== onTop) continue;
+      if (camera.clearFlags === "color") {
+        renderer.setClearColor(camera.clearColor, 1);
+        renderer.clear(true, true, true);
+      } else if (camera.clearFlags === "depth") renderer.clear(false, true, false);
+      renderer.render(scene, camera.view(this.aspect));
+    }
+  }
+
+  /** Scene order: stage order of the scenes, then `depth`, then depth-first order inside a scene. */
+  private sortCameras(): void {
+    const keys = new Map<Camera, number[]>();
+    for (const c of this.cameras) keys.set(c, pathOf(c.owner.object));
+    this.ordered = [...this.cameras].sort((a, b) => {
+      const ka = keys.get(a)!;
+      const kb = keys.get(b)!;
+      if (ka[0] !== kb[0]) return (ka[0] ?? 0) - (kb[0] ?? 0);
+      if (a.depth !== b.depth) return a.depth - b.depth;
+      for (let i = 1; i < Math.min(ka.length, kb.length); i++) if (ka[i] !== kb[i]) return ka[i]! - kb[i]!;
+      return ka.length - kb.length;
+    });
+    this.orderDirty = false;
+  }
+
+  private attach(target: RenderTarget): void {
+    try {
+      this.under = new WebGLRenderer({ canvas: target.under, antialias: true, alpha: false });
+      this.over = new WebGLRenderer({
+        canvas: target.over,
+        antialias: true,
+        alpha: true,
+        premultipliedAlpha: true,
+      });
+      for (const r of [this.under, this.over]) r.autoClear = false;
+    } catch (e) {
+      this.failed = true;
+      Log.error("WebGL is not available; the game runs without its 3D view:", e);
+      return;
+    }
+    for (const canvas of [target.under, target.over]) {
+      canvas.addEventListener("webglcontextlost", () => {
+        if (!this.lost) Log.warn("the WebGL context was lost; drawing pauses until it comes back");
+        this.lost = true;
+      });
+      canvas.addEventListener("webglcontextrestored", () => {
+        Log.info("the WebGL context is back");
+        this.lost = false;
+      });
+    }
+  }
+}
+
+/** The path of sibling indices from the stage down to an object. */
+function pathOf(object: Object3D): number[] {
+  const path: number[] = [];
+  let o: Object3D = object;
+  while (o.parent) {
+    path.push(o.parent.children.indexOf(o));
+    o = o.parent;
+  }
+  return path.reverse();
+}
+
+function sceneObject(object: Object3D, stage: Object3D): Object3D | undefined {
+  let o = object;
+  while (o.parent && o.parent !== stage) o = o.parent;
+  return o.parent === stage ? o : undefined;
+}

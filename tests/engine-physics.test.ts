@@ -1,0 +1,129 @@
+import { Object3D, Vector3 } from "three";
+import { beforeEach, describe, expect, it } from "vitest";
+import { Log } from "../src/engine/core/Log";
+import { Node } from "../src/engine/core/Node";
+import { Script } from "../src/engine/core/Script";
+import { HeadlessHost } from "../src/engine/host/HeadlessHost";
+import { CharacterController } from "../src/engine/physics/CharacterController";
+import { MAX_STEPS_PER_FRAME } from "../src/engine/physics/PhysicsSystem";
+
+/** Writes down every physics callback its node hears, with the other node's name. */
+class Recorder extends Script {
+  readonly heard: string[] = [];
+  override onTriggerEnter(other: Node): void {
+    this.heard.push(`triggerEnter ${other.name}`);
+  }
+  override onTriggerStay(other: Node): void {
+    this.heard.push(`triggerStay ${other.name}`);
+  }
+  override onTriggerExit(other: Node): void {
+    this.heard.push(`triggerExit ${other.name}`);
+  }
+  override onCollisionEnter(other: Node): void {
+    this.heard.push(`collisionEnter ${other.name}`);
+  }
+  override onCollisionExit(other: Node): void {
+    this.heard.push(`collisionExit ${other.name}`);
+  }
+  /** The callbacks heard, runs of equal lines folded into "line ×n". */
+  folded(filter?: (line: string) => boolean): string[] {
+    const out: string[] = [];
+    let last = "";
+    let n = 0;
+    const lines = filter ? this.heard.filter(filter) : this.heard;
+    for (const line of [...lines, ""]) {
+      if (line === last) {
+        n++;
+        continue;
+      }
+      if (last) out.push(n > 1 ? `${last} ×${n}` : last);
+      last = line;
+      n = 1;
+    }
+    return out;
+  }
+}
+
+function solid(
+  name: string,
+  size: [number, number, number],
+  at: [number, number, number],
+  trigger = false,
+): Node {
+  const node = new Node(name, new Object3D());
+  node.object.position.fromArray(at);
+  node.object.userData.collider = { shape: "box", size, trigger };
+  return node;
+}
+
+/** Ground at height 0 (top face), a wall across +Z at z = 5, a trigger volume from z = 1.5 to 2.5. */
+function world(host: HeadlessHost) {
+  const scene = new Node("scene");
+  scene.addChild(solid("ground", [40, 1, 40], [0, -0.5, 0]));
+  scene.addChild(solid("wall", [10, 3, 1], [0, 1.5, 5.5]));
+  scene.addChild(solid("gate", [4, 2, 1], [0, 1, 2], true));
+  const role = new Node("role");
+  role.setPosition(0, 0.05, 0);
+  scene.addChild(role);
+  const roleLog = role.addScript(Recorder);
+  const controller = role.addScript(CharacterController);
+  host.engine.stage.addChild(scene, 0);
+  return { scene, role, controller, roleLog };
+}
+
+const z = (n: Node) => n.getWorldPosition().z;
+const y = (n: Node) => n.getWorldPosition().y;
+
+describe("character physics", () => {
+  let host: HeadlessHost;
+  beforeEach(() => {
+    Log.setConsole(false);
+    host = new HeadlessHost();
+  });
+
+  it("stands on the ground with its node 0.05 above it", async () => {
+    const { role, controller } = world(host);
+    role.setPosition(0, 1, 0);
+    await host.advance(1500);
+    expect(controller.isGrounded).toBe(true);
+    expect(y(role)).toBeCloseTo(0.05, 2);
+  });
+
+  it("walks into the wall and through the trigger, hearing enter, stay and exit in order", async () => {
+    const { role, roleLog, scene } = world(host);
+    const gateLog = scene.getChildByName("gate")!.addScript(Recorder);
+    const wallLog = scene.getChildByName("wall")!.addScript(Recorder);
+    await host.advance(200);
+    // Walk forward 3 m/s for 2.5 s: through the gate, into the wall at z = 5.
+    const walk = new Vector3(0, 0, 0.05);
+    for (let i = 0; i < 150; i++) {
+      role.translate(walk);
+      await host.frames(1);
+    }
+    // Stopped by the wall: its face at z = 5, the capsule 0.3 thick, a small gap.
+    expect(z(role)).toBeGreaterThan(4.6);
+    expect(z(role)).toBeLessThan(4.71);
+    const onRole = roleLog.folded((l) => !l.endsWith("ground"));
+    expect(onRole[0]).toBe("triggerEnter gate");
+    expect(onRole[1]).toMatch(/^triggerStay gate ×\d+$/);
+    expect(onRole[2]).toBe("triggerExit gate");
+    expect(onRole[3]).toBe("collisionEnter wall");
+    expect(onRole).toHaveLength(4);
+    // The gate spans 1 m plus the capsule's 0.6 m: about 1.6 m / 0.05 m per step of stays.
+    const stays = Number(onRole[1]!.split("×")[1]);
+    expect(stays).toBeGreaterThan(25);
+    expect(stays).toBeLessThan(40);
+    // The other side hears the same, naming the character.
+    expect(gateLog.folded()).toEqual(["triggerEnter role", `triggerStay role ×${stays}`, "triggerExit role"]);
+    expect(wallLog.folded()).toEqual(["collisionEnter role"]);
+
+    // Standing against the wall keeps it touched; walking away ends the touch.
+    await host.advance(1000);
+    expect(wallLog.folded()).toEqual(["collisionEnter role"]);
+    for (let i = 0; i < 10; i++) {
+      role.translate(new Vector3(0, 0, -0.05));
+      await host.frames(1);
+    }
+    expect(wallLog.folded()).toEqual(["collisionEnter role", "collisionExit role"]);
+  });
+});
