@@ -1,7 +1,9 @@
 import { Log } from "../core/Log";
+import { FONT_BODY } from "../ui/dom/fonts";
 import type { PlaceholderAd, ServicePanel, VideoKind, WebShellView } from "./WebShell";
 
-const FONT = '"Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif';
+// The screens' bundled face, so the overlay reads like the rest of the game.
+const FONT = FONT_BODY;
 const LAYER_Z = "2147483000";
 
 interface PanelText {
@@ -66,7 +68,7 @@ function closeButton(label: string, onClick: () => void): HTMLButtonElement {
   const button = element(
     "button",
     "close",
-    `font:600 18px ${FONT};color:#fff;background:#ff7aa2;border:none;border-radius:999px;padding:10px 28px;cursor:pointer;box-shadow:0 3px 0 #d95a82`,
+    `font:700 18px ${FONT};color:#fff;background:#ff7aa2;border:none;border-radius:999px;padding:10px 28px;cursor:pointer;box-shadow:0 3px 0 #d95a82`,
     label,
   );
   button.type = "button";
@@ -192,13 +194,13 @@ export class DomWebShellView implements WebShellView {
     const badge = element(
       "div",
       "badge",
-      `position:absolute;left:14px;top:12px;font:600 14px ${FONT};color:#fff;background:rgba(0,0,0,0.35);border-radius:6px;padding:2px 8px`,
+      `position:absolute;left:14px;top:12px;font:700 14px ${FONT};color:#fff;background:rgba(0,0,0,0.35);border-radius:6px;padding:2px 8px`,
       "广告",
     );
     const timer = element(
       "div",
       "countdown",
-      `position:absolute;right:14px;top:12px;display:flex;align-items:baseline;gap:4px;font:600 16px ${FONT};color:#fff;background:rgba(0,0,0,0.4);border-radius:999px;padding:4px 14px`,
+      `position:absolute;right:14px;top:12px;display:flex;align-items:baseline;gap:4px;font:700 16px ${FONT};color:#fff;background:rgba(0,0,0,0.4);border-radius:999px;padding:4px 14px`,
     );
     const seconds = element("span", "seconds", `font:700 26px ${FONT}`);
     timer.append(seconds, document.createTextNode("秒"));
