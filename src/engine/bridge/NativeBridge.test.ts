@@ -9,7 +9,7 @@ import {
   PLATFORM_GLOBAL,
 } from "./NativeBridge";
 import { NATIVE_METHODS } from "./NativeMethod";
-import { VIDEO_MS } from "./WebShell";
+import { VIDEO_MS, WebShell, type WebShellView } from "./WebShell";
 
 /** A published platform class that records the callbacks it receives. */
 function publishRecorder(): string[] {
@@ -159,5 +159,41 @@ describe("the web shell's rewarded video", () => {
     await host.frames(1);
     log.stop();
     expect(log.has("no published platform takes onRewardVideoSuccess")).toBe(true);
+  });
+});
+
+describe("the player closing the overlay", () => {
+  /** A view that hands the test the overlay's close action. */
+  function closableView(): { view: WebShellView; close: () => void } {
+    let onClose = () => {};
+    const view: WebShellView = {
+      showVideo: (_kind, _seconds, close) => {
+        onClose = close;
+      },
+      setSecondsLeft: () => {},
+      hideVideo: () => {},
+      showPanel: () => {},
+      showPlaceholder: () => {},
+      hidePlaceholder: () => {},
+      dispose: () => {},
+    };
+    return { view, close: () => onClose() };
+  }
+
+  it("fails the video it closes, and only a video still undecided", () => {
+    const answers: string[] = [];
+    const { view, close } = closableView();
+    const shell = new WebShell((callback) => answers.push(callback), view);
+    shell.invoke("showRewardedVideoAd");
+    close();
+    shell.tick(16);
+    expect(answers).toEqual(["onRewardVideoFail"]);
+    shell.invoke("showRewardedVideoAd");
+    shell.succeed();
+    close();
+    shell.tick(16);
+    close();
+    shell.tick(16);
+    expect(answers).toEqual(["onRewardVideoFail", "onRewardVideoSuccess"]);
   });
 });

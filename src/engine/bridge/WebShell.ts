@@ -138,7 +138,8 @@ export class WebShell implements NativeSide, AdsControls {
     const video: PlayingVideo = { kind, remaining: VIDEO_MS, answer, shownSeconds: seconds };
     this.video = video;
     this.view?.showVideo(kind, seconds, () => {
-      if (this.video === video) video.answer = "fail";
+      // Closing counts only while the video is still undecided.
+      if (this.video === video && !video.answer) video.answer = "fail";
     });
   }
 
