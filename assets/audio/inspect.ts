@@ -47,9 +47,9 @@ export function inspectOgg(data: Uint8Array): OggInfo | string {
   let granule = 0;
   let eos = false;
   while (at < data.length) {
-    if (at + 27 > data.length) return `truncated page header at ${at}`;
     if (String.fromCharCode(...data.subarray(at, at + 4)) !== "OggS")
       return `no "OggS" capture pattern at ${at}`;
+    if (at + 27 > data.length) return `truncated page header at ${at}`;
     const segments = data[at + 26];
     const lacing = data.subarray(at + 27, at + 27 + segments);
     const bodyLength = lacing.reduce((n, v) => n + v, 0);
