@@ -1,0 +1,108 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { gameUrl, launch } from "./browser";
+
+/** The start-up lines, in the order the page must log them. */
+const startUpLines = [
+  "GameEntry onStart",
+  "Game Start Timer is :",
+  "ad Component Awake",
+  "config Component Awake",
+  "entity Component Awake",
+  "ui Component Awake",
+  "sound Component Awake",
+  "Init Procedure - ProcedureLaunch",
+  "Init Procedure - ProcedurePreload",
+  "Init Procedure - ProcedureMenu",
+  "Init Procedure - ProcedureLoadGame",
+  "Init Procedure - ProcedureGame",
+  "Enter Procedure - ProcedureLaunch",
+];
+
+function positionsInOrder(texts: readonly string[], lines: readonly string[]): number[] {
+  const out: number[] = [];
+  let from = 0;
+  for (const line of lines) {
+    const i = texts.findIndex((t, k) => k >= from && t.startsWith(line));
+    out.push(i);
+    if (i >= 0) from = i + 1;
+  }
+  return out;
+}
+
+async function waitForLine(logs: string[], line: string, page: Page): Promise<void> {
+  for (let i = 0; i < 100 && !logs.some((t) => t.startsWith(line)); i++) await page.waitForTimeout(100);
+}
+
+/**
+ * Opens the page and collects its console lines and errors. The browser's own request for
+ * /favicon.ico is left out: the page names no icon yet, and that request is none of the game's.
+ */
+async function openPage(query: string): Promise<{ page: Page; errors: string[]; logs: string[] }> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  const errors: string[] = [];
+  const logs: string[] = [];
+  page.on("console", (m) => {
+    logs.push(m.text());
+    if (m.type() === "error" && !m.location().url.endsWith("/favicon.ico")) errors.push(m.text());
+  });
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto(gameUrl(query));
+  return { page, errors, logs };
+}
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe("the page a player opens", () => {
+  it("logs the start-up in order on the real clock, with no error", async () => {
+    const { page, errors, logs } = await openPage("");
+    await waitForLine(logs, "Enter Procedure - ProcedureLaunch", page);
+    const at = positionsInOrder(logs, startUpLines);
+    expect(at, logs.join("\n")).not.toContain(-1);
+    expect(errors).toEqual([]);
+    // Without ?test there is no test surface (window.game may still name the page's #game element).
+    expect(
+      await page.evaluate(() => typeof (window as unknown as { game?: { advance?: unknown } }).game?.advance),
+    ).toBe("undefined");
+    await page.close();
+  });
+
+  it("in test mode starts on the manual clock and publishes the game's entry and records", async () => {
+    const { page, errors, logs } = await openPage("?test");
+    await page.waitForFunction(
+      () => typeof (window as unknown as { game?: { advance?: unknown } }).game?.advance === "function",
+    );
+    expect(logs.some((t) => t.startsWith("GameEntry onStart"))).toBe(false);
+    await page.evaluate(() =>
+      (window as unknown as { game: { advance(ms: number): Promise<void> } }).game.advance(100),
+    );
+    expect(positionsInOrder(logs, startUpLines), logs.join("\n")).not.toContain(-1);
+    const shown = await page.evaluate(() => {
+      type Entry = { procedure: { currentProcedure: { procedureName: string } }; ad: unknown; ui: unknown };
+      const game = (
+        window as unknown as {
+          game: {
+            entry: Entry;
+            data: { PlayerDataSrc: { money: number }; GameDataSrc: { hour: number; day: number } };
+          };
+        }
+      ).game;
+      return {
+        procedure: game.entry.procedure.currentProcedure.procedureName,
+        money: game.data.PlayerDataSrc.money,
+        clock: [game.data.GameDataSrc.day, game.data.GameDataSrc.hour],
+      };
+    });
+    expect(shown).toEqual({ procedure: "ProcedureLaunch", money: 1000, clock: [1, 7] });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

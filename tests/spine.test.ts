@@ -1,0 +1,173 @@
+import { describe, expect, it } from "vitest";
+import { Log, type LogCapture } from "../src/engine/core/Log";
+import { HeadlessHost } from "../src/engine/host/HeadlessHost";
+import { BaseComponent } from "../src/gameMain/base/BaseComponent";
+import { EntityComponent } from "../src/gameMain/base/EntityComponent";
+import { EventComponent } from "../src/gameMain/base/EventComponent";
+import { FsmComponent } from "../src/gameMain/base/FsmComponent";
+import { FsmState } from "../src/gameMain/base/FsmState";
+import { GameEntry } from "../src/gameMain/base/GameEntry";
+import { ProcedureComponent } from "../src/gameMain/base/ProcedureComponent";
+import { SettingComponent } from "../src/gameMain/base/SettingComponent";
+import { SoundComponent } from "../src/gameMain/base/SoundComponent";
+import { TestComponent } from "../src/gameMain/base/TestComponent";
+import { TimeComponent } from "../src/gameMain/base/TimeComponent";
+import { ConfigComponent } from "../src/gameMain/economy/ConfigComponent";
+import { startGame } from "../src/gameMain/Main";
+import { AdComponent } from "../src/gameMain/platform/AdComponent";
+import { ProcedureLaunch } from "../src/gameMain/procedure/ProcedureLaunch";
+import { UiComponent } from "../src/gameMain/ui/UiComponent";
+import { GameDataSrc } from "../src/gameMain/world/GameDataSrc";
+
+Log.setConsole(false);
+
+const components = [
+  ["base", "base", BaseComponent],
+  ["fsm", "fsm", FsmComponent],
+  ["procedure", "procedure", ProcedureComponent],
+  ["event", "event", EventComponent],
+  ["ad", "ad", AdComponent],
+  ["config", "config", ConfigComponent],
+  ["entity", "entity", EntityComponent],
+  ["ui", "ui", UiComponent],
+  ["setting", "setting", SettingComponent],
+  ["sound", "sound", SoundComponent],
+  ["time", "time", TimeComponent],
+  ["test", "test", TestComponent],
+] as const;
+
+/** The start-up lines, each to be found after the one before. */
+const startUpLines = [
+  "GameEntry onStart",
+  "Game Start Timer is :",
+  "ad Component Awake",
+  "config Component Awake",
+  "entity Component Awake",
+  "ui Component Awake",
+  "sound Component Awake",
+  "Init Procedure - ProcedureLaunch",
+  "Init Procedure - ProcedurePreload",
+  "Init Procedure - ProcedureMenu",
+  "Init Procedure - ProcedureLoadGame",
+  "Init Procedure - ProcedureGame",
+  "Enter Procedure - ProcedureLaunch",
+];
+
+/** Positions of the lines in the log, each searched from the line after the one before (-1: missing). */
+function positionsInOrder(texts: readonly string[], lines: readonly string[]): number[] {
+  const out: number[] = [];
+  let from = 0;
+  for (const line of lines) {
+    const i = texts.findIndex((t, k) => k >= from && t.startsWith(line));
+    out.push(i);
+    if (i >= 0) from = i + 1;
+  }
+  return out;
+}
+
+async function boot(): Promise<{ host: HeadlessHost; log: LogCapture; api: Record<string, unknown> }> {
+  const host = new HeadlessHost();
+  const log = Log.capture();
+  const api = await startGame(host.engine);
+  await host.advance(200);
+  log.stop();
+  return { host, log, api };
+}
+
+describe("starting the game", () => {
+  it("logs the components' awake lines and the procedures' init lines in order, with no alert or error", async () => {
+    const { host, log } = await boot();
+    const at = positionsInOrder(log.texts, startUpLines);
+    expect(at.every((i) => i >= 0)).toBe(true);
+    expect(log.texts.filter((t) => t.endsWith(" Component Awake"))).toEqual([
+      "ad Component Awake",
+      "config Component Awake",
+      "entity Component Awake",
+      "ui Component Awake",
+      "sound Component Awake",
+    ]);
+    expect(host.alerts).toEqual([]);
+    expect(log.at("error")).toEqual([]);
+  });
+
+  it("puts the start scene on the stage: one sprite carrying GameEntry, twelve hidden component nodes below it", async () => {
+    const { host, api } = await boot();
+    expect(api.entry).toBe(GameEntry);
+    const scene = host.engine.stage.getChildByName("GameEntry")!;
+    expect(scene.numChildren).toBe(1);
+    const sprite = scene.getChildAt(0)!;
+    expect(sprite.getScript(GameEntry)).toBeInstanceOf(GameEntry);
+    expect(sprite.numChildren).toBe(components.length);
+    components.forEach(([nodeName, ref, type], i) => {
+      const node = sprite.getChildAt(i)!;
+      const component = GameEntry[ref];
+      expect(node.name).toBe(nodeName);
+      expect(component).toBeInstanceOf(type);
+      expect(component.owner).toBe(node);
+      expect([node.object.scale.x, node.object.scale.y]).toEqual([0, 0]);
+      expect(node.activeInHierarchy).toBe(true);
+    });
+    expect(api.data).toMatchObject({ GameDataSrc });
+  });
+
+  it("rests in the launch procedure, saying why, with the other procedures registered", async () => {
+    const { log } = await boot();
+    expect(GameEntry.procedure.currentProcedure).toBeInstanceOf(ProcedureLaunch);
+    expect(log.indexOf("ProcedureLaunch rests here", true)).toBeGreaterThan(
+      log.indexOf("Enter Procedure - ProcedureLaunch"),
+    );
+    for (const name of ["ProcedurePreload", "ProcedureMenu", "ProcedureLoadGame", "ProcedureGame"]) {
+      expect(GameEntry.procedure.getProcedure(name)?.procedureName).toBe(name);
+    }
+    expect(GameEntry.procedure.getProcedure("ProcedureNowhere")).toBeUndefined();
+  });
+
+  it("changes procedure through the procedure machine, leaving before entering", async () => {
+    await boot();
+    const fsm = GameEntry.procedure.procedureFsm!;
+    const log = Log.capture();
+    fsm.changeState(GameEntry.procedure.getProcedure("ProcedurePreload"));
+    log.stop();
+    expect(log.texts).toEqual(["Leave Procedure - ProcedureLaunch", "Enter Procedure - ProcedurePreload"]);
+    expect(fsm.currentStateName).toBe("ProcedurePreload");
+  });
+});
+
+describe("the frame heartbeat of the running game", () => {
+  it("updates every machine once per frame, and none while the time scale is 0", async () => {
+    const { host } = await boot();
+    const updates: number[] = [];
+    class Counting extends FsmState<object> {
+      override onUpdate(_fsm: unknown, elapse: number): void {
+        updates.push(elapse);
+      }
+    }
+    const owner = {};
+    const machine = GameEntry.fsm.createFsm("playerFsm1", owner, [new Counting()]);
+    machine.start(machine.getAllStates()[0]);
+    const procedureTime = GameEntry.procedure.procedureFsm!.currentStateTime;
+    await host.frames(3);
+    expect(updates).toHaveLength(3);
+    expect(machine.currentStateTime).toBeCloseTo(3 / 60, 6);
+    expect(GameEntry.procedure.procedureFsm!.currentStateTime - procedureTime).toBeCloseTo(3 / 60, 6);
+    host.engine.timer.scale = 0;
+    await host.frames(5);
+    expect(updates.slice(3)).toEqual([0, 0, 0, 0, 0]);
+    expect(machine.currentStateTime).toBeCloseTo(3 / 60, 6);
+    host.engine.timer.scale = 1;
+    GameEntry.fsm.destroyFsm("playerFsm1");
+    await host.frames(2);
+    expect(updates).toHaveLength(8);
+  });
+
+  it("delivers events through the booted bus and keeps settings in the host's storage", async () => {
+    const { host } = await boot();
+    const got: string[] = [];
+    const hud = { onTip: (kind: string, tip: string) => got.push(`${kind} ${tip}`) };
+    GameEntry.event.subscribe("triggerVendingMachine", hud, hud.onTip);
+    GameEntry.event.fire("triggerVendingMachine", ["VENDINGMACHINE", "购物"]);
+    expect(got).toEqual(["VENDINGMACHINE 购物"]);
+    GameEntry.setting.setNumber("Archive_money", 1500);
+    expect(host.storage.getItem("Archive_money")).toBe("1500");
+  });
+});
