@@ -1,0 +1,3 @@
+// Every screen class of the game, loaded here so that each registers itself under its name for
+// `UiExtension`. A new screen adds its module to this list.
+import "./LoadForm";
