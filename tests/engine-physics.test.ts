@@ -126,4 +126,112 @@ describe("character physics", () => {
     }
     expect(wallLog.folded()).toEqual(["collisionEnter role", "collisionExit role"]);
   });
+
+  it("falls faster after gravity is raised mid-air, and not at all with none", async () => {
+    const { role, controller } = world(host);
+    role.setPosition(0, 20, 0);
+    await host.frames(30);
+    const slowFall = 20 - y(role);
+    controller.setGravity(0, -30, 0);
+    const before = y(role);
+    await host.frames(30);
+    // Half a second at about 3 times the pull: more than three times as far as the first half second.
+    expect(before - y(role)).toBeGreaterThan(slowFall * 3);
+    expect(controller.isGrounded).toBe(false);
+    // Gravity off (a jet pack): the fall speed it had carries on, no faster.
+    controller.setGravity(0, 0, 0);
+    controller.velocity.set(0, 0, 0);
+    const hover = y(role);
+    await host.frames(30);
+    expect(y(role)).toBeCloseTo(hover, 5);
+  });
+
+  it("jumps only from the ground, at its jump speed, and lands again", async () => {
+    const { role, controller } = world(host);
+    await host.advance(200);
+    expect(controller.isGrounded).toBe(true);
+    expect(controller.jump()).toBe(true);
+    await host.frames(10);
+    expect(controller.isGrounded).toBe(false);
+    expect(controller.jump()).toBe(false);
+    let top = 0;
+    for (let i = 0; i < 90; i++) {
+      await host.frames(1);
+      top = Math.max(top, y(role));
+    }
+    // v² / 2g with the defaults: 5² / (2 × 9.81) ≈ 1.27 m above the start.
+    expect(top - 0.05).toBeGreaterThan(1.15);
+    expect(top - 0.05).toBeLessThan(1.35);
+    expect(controller.isGrounded).toBe(true);
+    expect(y(role)).toBeCloseTo(0.05, 2);
+  });
+
+  it("teleports when its position is set outright: no sweep through the wall, the fall starts from 0", async () => {
+    const { role, controller, roleLog } = world(host);
+    await host.advance(200);
+    role.setPosition(0, 0.05, 7); // the far side of the wall
+    await host.frames(2);
+    expect(z(role)).toBeCloseTo(7, 5);
+    role.setPosition(0, 5, 7);
+    await host.frames(1);
+    expect(controller.velocity.y).toBeCloseTo(0, 5);
+    await host.frames(1);
+    expect(controller.velocity.y).toBeLessThan(0);
+    expect(roleLog.heard.filter((l) => l.includes("gate"))).toEqual([]);
+  });
+
+  it("leaves a trigger whose node goes inactive, and ignores it until it is active again", async () => {
+    const { role, roleLog, scene } = world(host);
+    role.setPosition(0, 0.05, 2);
+    await host.frames(3);
+    const gate = scene.getChildByName("gate")!;
+    gate.active = false;
+    await host.frames(3);
+    gate.active = true;
+    await host.frames(1);
+    expect(roleLog.folded((l) => l.includes("gate"))).toEqual([
+      "triggerEnter gate",
+      "triggerStay gate ×2",
+      "triggerExit gate",
+      "triggerEnter gate",
+    ]);
+  });
+
+  it("takes a bounded number of fixed steps after a long frame", async () => {
+    world(host);
+    await host.frames(1);
+    const before = host.engine.physics.steps;
+    host.engine.frame(5000);
+    expect(host.engine.physics.steps - before).toBe(MAX_STEPS_PER_FRAME);
+    host.engine.frame(1000 / 60);
+    expect(host.engine.physics.steps - before).toBe(MAX_STEPS_PER_FRAME + 1);
+  });
+});
+
+describe("sphere sweep", () => {
+  beforeEach(() => Log.setConsole(false));
+
+  it("returns every collider it touches, nearest first, with its node", async () => {
+    const host = new HeadlessHost();
+    const { scene } = world(host);
+    scene.addChild(solid("post", [0.4, 2, 0.4], [0, 1, 4]));
+    const other = new Node("AI01");
+    other.setPosition(0, 0.05, 3);
+    other.addScript(CharacterController);
+    scene.addChild(other);
+    await host.frames(2);
+    const from = new Vector3(0, 0.8, 0.5);
+    const to = new Vector3(0, 0.8, 6);
+    const hits = host.engine.physics.sweepSphere(scene, from, to, 0.5).map((h) => h.node.name);
+    // The sweep starts inside the character itself: it is touched too, at once.
+    expect(hits).toEqual(["role", "gate", "AI01", "post", "wall"]);
+    // A short sweep reaches nothing beyond; each character counts once (never its touch probe).
+    const short = host.engine.physics.sweepSphere(
+      scene,
+      new Vector3(0, 0.8, 0),
+      new Vector3(0, 0.8, 0.6),
+      0.5,
+    );
+    expect(short.map((h) => h.node.name)).toEqual(["role"]);
+  });
 });
