@@ -1,4 +1,5 @@
 import { Log } from "../../engine/core/Log";
+import type { Item } from "../data/mall/Item";
 import { Dictionary } from "./Dictionary";
 import { EngineComponentBase } from "./EngineComponentBase";
 import { GameEntry } from "./GameEntry";
@@ -12,7 +13,7 @@ import { Random } from "./Random";
 export class EntityComponent extends EngineComponentBase {
   readonly gameEntityDic = new Dictionary<string, unknown>();
   /** The bag: item name → item record, in the order items were added. */
-  readonly bagItemdic = new Dictionary<string, unknown>();
+  readonly bagItemdic = new Dictionary<string, Item>();
   /** The progress bar of the dormant preload; nothing sets it. */
   loadBar: unknown;
   isFly = false;
