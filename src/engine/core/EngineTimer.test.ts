@@ -46,7 +46,10 @@ describe("engine timer callbacks", () => {
     const id = timer.once(mine, 10, () => fired.push("cancelled one"));
     timer.once(mine, 10, () => fired.push("mine"));
     timer.loop(other, 10, () => fired.push("other"));
+    const byFunction = () => fired.push("cancelled by function");
+    timer.loop(mine, 5, byFunction);
     timer.clear(id);
+    timer.clearCallback(mine, byFunction);
     expect(timer.has(id)).toBe(false);
     timer.tick(10);
     timer.clearAll(other);

@@ -72,6 +72,11 @@ export class EngineTimer {
     for (const entry of this.entries) if (entry.owner === owner) this.cancel(entry);
   }
 
+  /** Cancels every pending callback of an owner that runs `fn`. */
+  clearCallback(owner: TimerOwner, fn: () => void): void {
+    for (const entry of this.entries) if (entry.owner === owner && entry.fn === fn) this.cancel(entry);
+  }
+
   /** True while the callback is still scheduled. */
   has(id: TimerId): boolean {
     return this.byId.has(id);
