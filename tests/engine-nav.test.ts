@@ -1,0 +1,77 @@
+import { Vector3 } from "three";
+import { beforeEach, describe, expect, it } from "vitest";
+import { Log } from "../src/engine/core/Log";
+import { Node } from "../src/engine/core/Node";
+import { HeadlessHost } from "../src/engine/host/HeadlessHost";
+import { NavAgent } from "../src/engine/nav/NavAgent";
+import { type NavFace, NavigationSystem } from "../src/engine/nav/NavigationSystem";
+
+/**
+ * A 5 × 5 grid of 2 m cells from (0, 0) to (10, 10) with the middle column's lower four cells cut
+ * out: a wall from z = 0 to z = 8 at x = 4..6, so going from the left side to the right side means
+ * walking round its end at z > 8.
+ */
+function uShape() {
+  const vertices: Vector3[] = [];
+  for (let j = 0; j <= 5; j++) for (let i = 0; i <= 5; i++) vertices.push(new Vector3(i * 2, 0, j * 2));
+  const faces: NavFace[] = [];
+  for (let j = 0; j < 5; j++)
+    for (let i = 0; i < 5; i++) {
+      if (i === 2 && j < 4) continue;
+      const a = j * 6 + i;
+      faces.push([a, a + 6, a + 1], [a + 1, a + 6, a + 7]);
+    }
+  return { vertices, faces };
+}
+
+describe("navigation", () => {
+  let host: HeadlessHost;
+  beforeEach(() => {
+    Log.setConsole(false);
+    host = new HeadlessHost();
+    host.engine.nav.setZoneData("level", NavigationSystem.createZone(uShape()));
+  });
+
+  it("finds a path round the obstacle, never crossing it", () => {
+    const path = host.engine.nav.findPath("level", new Vector3(1, 0, 1), new Vector3(9, 0, 1))!;
+    expect(path.at(-1)).toEqual(new Vector3(9, 0, 1));
+    // Somewhere it has to pass beyond the wall's end.
+    expect(Math.max(...path.map((p) => p.z))).toBeGreaterThanOrEqual(8);
+    for (const p of path) expect(p.x > 4 && p.x < 6 && p.z < 8).toBe(false);
+  });
+
+  it("attaches points off the mesh to its nearest part", () => {
+    const path = host.engine.nav.findPath("level", new Vector3(-3, 0, 1), new Vector3(5, 0, 3))!;
+    // The destination lies in the cut-out: the path ends on the nearest edge of the walkable mesh.
+    const end = path.at(-1)!;
+    expect(end.z).toBeCloseTo(3, 1);
+    expect(Math.abs(end.x - 4) < 0.1 || Math.abs(end.x - 6) < 0.1).toBe(true);
+    expect(host.engine.nav.findPath("nowhere", new Vector3(), new Vector3(1, 0, 1))).toBeUndefined();
+  });
+
+  it("walks an agent along the path at its speed, takes a new destination, stops, and measures straight", async () => {
+    const student = new Node("AI01");
+    student.setPosition(1, 0, 1);
+    host.engine.stage.addChild(student);
+    const agent = student.addScript(NavAgent);
+    agent.speed = 2.5;
+    const goal = new Vector3(9, 0, 1);
+    expect(agent.distanceTo(goal)).toBeCloseTo(8, 5);
+    agent.setDestination(goal);
+    await host.advance(1000);
+    const walked = student.getWorldPosition().distanceTo(new Vector3(1, 0, 1));
+    expect(walked).toBeGreaterThan(2.3);
+    expect(walked).toBeLessThanOrEqual(2.51);
+    await host.advance(10000);
+    expect(agent.distanceTo(goal)).toBeLessThan(0.06);
+    expect(agent.isMoving).toBe(false);
+
+    agent.setDestination(new Vector3(9, 0, 9));
+    await host.advance(500);
+    agent.stop();
+    const stopped = student.getWorldPosition();
+    await host.advance(1000);
+    expect(student.getWorldPosition()).toEqual(stopped);
+    expect(agent.distanceTo(stopped)).toBe(0);
+  });
+});
