@@ -55,8 +55,9 @@ describe("the sound component's switches", () => {
     const host = await boot({ soundSettingArchive: "false" });
     GameEntry.sound.pauseGame(true);
     expect([host.engine.sound.musicMuted, host.engine.sound.soundMuted]).toEqual([true, false]);
+    host.engine.sound.soundMuted = true;
     GameEntry.sound.pauseGame(false);
-    expect([host.engine.sound.musicMuted, host.engine.sound.soundMuted]).toEqual([false, false]);
+    expect([host.engine.sound.musicMuted, host.engine.sound.soundMuted]).toEqual([false, true]);
   });
 });
 

@@ -81,19 +81,14 @@ export class SoundComponent extends EngineComponentBase {
     this._isMuteMusic = flag;
   }
 
-  /** Pausing mutes music and effects whose stored switch is on; resuming unmutes them. */
+  /** Pausing mutes the music and effects whose stored switch is on; resuming unmutes those same ones. */
   pauseGame(pausing = false): void {
     const setting = GameEntry.setting;
     const musicOn = setting?.getBool1(ConstantData.musicSettingArchive, true) ?? true;
     const soundOn = setting?.getBool1(ConstantData.soundSettingArchive, true) ?? true;
     const sound = Engine.current?.sound;
     if (!sound) return;
-    if (pausing) {
-      if (musicOn) sound.musicMuted = true;
-      if (soundOn) sound.soundMuted = true;
-      return;
-    }
-    sound.musicMuted = false;
-    sound.soundMuted = false;
+    if (musicOn) sound.musicMuted = pausing;
+    if (soundOn) sound.soundMuted = pausing;
   }
 }
