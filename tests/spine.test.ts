@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Log, type LogCapture } from "../src/engine/core/Log";
 import { HeadlessHost } from "../src/engine/host/HeadlessHost";
+import { MemoryStore } from "../src/engine/storage/KeyValueStore";
 import { BaseComponent } from "../src/gameMain/base/BaseComponent";
 import { EntityComponent } from "../src/gameMain/base/EntityComponent";
 import { EventComponent } from "../src/gameMain/base/EventComponent";
@@ -169,5 +170,28 @@ describe("the frame heartbeat of the running game", () => {
     expect(got).toEqual(["VENDINGMACHINE 购物"]);
     GameEntry.setting.setNumber("Archive_money", 1500);
     expect(host.storage.getItem("Archive_money")).toBe("1500");
+  });
+});
+
+describe("a storage that refuses every write", () => {
+  class FullStore extends MemoryStore {
+    override setItem(): void {
+      throw new DOMException("quota exceeded", "QuotaExceededError");
+    }
+  }
+
+  it("is reported once and the game plays on", async () => {
+    const host = new HeadlessHost({ storage: new FullStore() });
+    await startGame(host.engine);
+    await host.frames(1);
+    const log = Log.capture();
+    GameEntry.sound.muteMusic(true);
+    GameEntry.setting.setNumber("Archive_money", 10);
+    await host.frames(3);
+    log.stop();
+    expect(log.at("warn").filter((t) => t.includes("could not be stored"))).toHaveLength(1);
+    expect(host.engine.sound.musicMuted).toBe(true);
+    expect(GameEntry.setting.getNumber1("Archive_money", 1000)).toBe(1000);
+    expect(GameEntry.procedure.procedureFsm?.isRunning).toBe(true);
   });
 });

@@ -20,6 +20,7 @@ export class LocalSettingHelper extends SettingHelperBase {
 
   /** The storage written to; the running engine's unless set. */
   storage: KeyValueStore | undefined;
+  private m_ReportedWriteFailure = false;
 
   private get store(): KeyValueStore | undefined {
     return this.storage ?? Engine.current?.storage;
@@ -44,7 +45,9 @@ export class LocalSettingHelper extends SettingHelperBase {
     try {
       this.store?.setItem(key, text);
     } catch (e) {
-      Log.warn(`setting ${key} could not be stored:`, e);
+      // A storage that refuses one write usually refuses them all: say so once and play on.
+      if (!this.m_ReportedWriteFailure) Log.warn(`setting ${key} could not be stored:`, e);
+      this.m_ReportedWriteFailure = true;
     }
   }
 
