@@ -106,3 +106,37 @@ describe("the page a player opens", () => {
     await page.close();
   });
 });
+
+describe("settings in the page", () => {
+  type Game = {
+    advance(ms: number): Promise<void>;
+    entry: { setting: { setNumber(k: string, v: number): void; getNumber1(k: string, d: number): number } };
+  };
+
+  it("reach localStorage and read back the same after a reload", async () => {
+    const { page, errors } = await openPage("?test");
+    const ready = () =>
+      typeof (window as unknown as { game?: { advance?: unknown } }).game?.advance === "function";
+    await page.waitForFunction(ready);
+    await page.evaluate(async () => {
+      const game = (window as unknown as { game: Game }).game;
+      await game.advance(50);
+      game.entry.setting.setNumber("Archive_ai01Favorability", 0.30000000000000004);
+    });
+    expect(await page.evaluate(() => localStorage.getItem("Archive_ai01Favorability"))).toBe(
+      "0.30000000000000004",
+    );
+    await page.reload();
+    await page.waitForFunction(ready);
+    const read = await page.evaluate(async () => {
+      const game = (window as unknown as { game: Game }).game;
+      await game.advance(50);
+      const value = game.entry.setting.getNumber1("Archive_ai01Favorability", -1);
+      localStorage.clear();
+      return value;
+    });
+    expect(read).toBe(0.30000000000000004);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
