@@ -1,0 +1,210 @@
+import {
+  type BufferGeometry,
+  DoubleSide,
+  Mesh,
+  MeshBasicMaterial,
+  MeshLambertMaterial,
+  Object3D,
+} from "three";
+import { type MaterialKey, Mesher } from "./Mesher";
+import type { World } from "./World";
+
+/** The collider record the engine reads from a node's userData. */
+export interface BoxCollider {
+  shape: "box";
+  size: [number, number, number];
+  center?: [number, number, number];
+  trigger?: boolean;
+}
+
+/** The look of every static material family: flat-shaded faces in vertex colours keep the low-poly feel. */
+export function makeMaterial(key: MaterialKey | "sky"): MeshLambertMaterial | MeshBasicMaterial {
+  switch (key) {
+    case "toon":
+      return new MeshLambertMaterial({ name: "campusToon", vertexColors: true, flatShading: true });
+    case "water":
+      return new MeshLambertMaterial({
+        name: "campusWater",
+        vertexColors: true,
+        transparent: true,
+        opacity: 0.72,
+        depthWrite: false,
+      });
+    case "glass":
+      return new MeshLambertMaterial({
+        name: "campusGlass",
+        vertexColors: true,
+        transparent: true,
+        opacity: 0.5,
+      });
+    case "sky":
+      return new MeshBasicMaterial({
+        name: "campusSky",
+        vertexColors: true,
+        side: DoubleSide,
+        depthWrite: false,
+        fog: false,
+      });
+  }
+}
+
+/** A mesh of merged art, drawn with one material of its family. */
+export function artMesh(name: string, geometry: BufferGeometry, key: MaterialKey | "sky"): Mesh {
+  const mesh = new Mesh(geometry, makeMaterial(key));
+  mesh.name = name;
+  if (key === "water") mesh.renderOrder = 1;
+  return mesh;
+}
+
+/**
+ * One campus sub-scene: root "MainSubK" → holder → content. The content moves under the campus
+ * scene when loaded, so every group inside it stays at the identity and each node carries its world
+ * placement. Static art goes to `art` and is merged when the scene is finished.
+ */
+export class SubScene {
+  readonly root = new Object3D();
+  readonly holder = new Object3D();
+  readonly content = new Object3D();
+  readonly art = new Mesher();
+  /** Where the merged art and the plain colliders go unless a place puts them elsewhere. */
+  readonly colliders = new Object3D();
+
+  constructor(
+    readonly index: number,
+    contentName: string,
+    readonly world: World,
+  ) {
+    this.root.name = `MainSub${index}`;
+    this.holder.name = `${contentName}Holder`;
+    this.content.name = contentName;
+    this.colliders.name = "colliders";
+    this.root.add(this.holder);
+    this.holder.add(this.content);
+  }
+
+  /** An empty group at the identity (so children keep world placements). */
+  group(name: string, parent: Object3D = this.content): Object3D {
+    const g = new Object3D();
+    g.name = name;
+    parent.add(g);
+    return g;
+  }
+
+  /** A node at a point of the art's current placement, turned by r on top of it. */
+  node(parent: Object3D, name: string, x: number, y: number, z: number, r = 0): Object3D {
+    const w = this.art.toWorld(x, y, z);
+    const n = new Object3D();
+    n.name = name;
+    n.position.set(w.x, w.y, w.z);
+    n.rotation.set(0, w.r + r, 0);
+    parent.add(n);
+    return n;
+  }
+
+  /**
+   * A fixed solid box (centre and full size, in the art's current placement). Where it rises above
+   * the floor it is an obstacle to the students' navigation; `floor` marks a slope that is walked
+   * on (stairs), never an obstacle.
+   */
+  solid(
+    name: string,
+    cx: number,
+    cy: number,
+    cz: number,
+    sx: number,
+    sy: number,
+    sz: number,
+    opts: { r?: number; parent?: Object3D; floor?: boolean; rx?: number; rz?: number } = {},
+  ): Object3D {
+    const n = this.node(opts.parent ?? this.colliders, name, cx, cy, cz, opts.r ?? 0);
+    n.rotation.order = "YXZ";
+    if (opts.rx) n.rotation.x = opts.rx;
+    if (opts.rz) n.rotation.z = opts.rz;
+    n.userData.collider = { shape: "box", size: [sx, sy, sz] } satisfies BoxCollider;
+    this.world.solids.push({
+      name,
+      cx: n.position.x,
+      cz: n.position.z,
+      hx: sx / 2,
+      hz: sz / 2,
+      r: n.rotation.y,
+      y0: n.position.y - sy / 2,
+      y1: n.position.y + sy / 2,
+      blocks: !opts.floor,
+    });
+    return n;
+  }
+
+  /** A trigger volume (centre and full size in the art's current placement). */
+  trigger(
+    parent: Object3D,
+    name: string,
+    cx: number,
+    cy: number,
+    cz: number,
+    sx: number,
+    sy: number,
+    sz: number,
+    r = 0,
+  ): Object3D {
+    const n = this.node(parent, name, cx, cy, cz, r);
+    n.userData.collider = { shape: "box", size: [sx, sy, sz], trigger: true } satisfies BoxCollider;
+    return n;
+  }
+
+  /** Gives a node a solid box collider of its own (the vending machine, a bicycle, the dumbbells). */
+  static collide(n: Object3D, size: [number, number, number], center: [number, number, number]): void {
+    n.userData.collider = { shape: "box", size, center } satisfies BoxCollider;
+  }
+
+  /** Merges the static art (one mesh per material) and puts it and the colliders into the content. */
+  finish(parent: Object3D = this.content): void {
+    for (const [key, geometry] of this.art.build())
+      parent.add(artMesh(`${this.content.name}_${key}`, geometry, key));
+    if (this.colliders.children.length > 0) this.content.add(this.colliders);
+  }
+}
+
+/**
+ * A named prop drawn as a mesh of its own (it is hidden, moved or touched by name), placed at a point
+ * of the scene's current placement, with a solid box collider in its own frame.
+ */
+export function namedProp(
+  scene: SubScene,
+  parent: Object3D,
+  name: string,
+  x: number,
+  y: number,
+  z: number,
+  r: number,
+  draw: (m: Mesher) => void,
+  collider?: { size: [number, number, number]; center: [number, number, number] },
+): Mesh {
+  const m = new Mesher();
+  draw(m);
+  const geometry = m.build().get("toon");
+  if (!geometry) throw new Error(`campus: ${name} has no art`);
+  const mesh = artMesh(name, geometry, "toon");
+  const w = scene.art.toWorld(x, y, z);
+  mesh.position.set(w.x, w.y, w.z);
+  mesh.rotation.set(0, w.r + r, 0);
+  parent.add(mesh);
+  if (collider) {
+    SubScene.collide(mesh, collider.size, collider.center);
+    const c = Math.cos(mesh.rotation.y);
+    const s = Math.sin(mesh.rotation.y);
+    const [ox, oy, oz] = collider.center;
+    scene.world.solids.push({
+      name,
+      cx: w.x + c * ox + s * oz,
+      cz: w.z - s * ox + c * oz,
+      hx: collider.size[0] / 2,
+      hz: collider.size[2] / 2,
+      r: mesh.rotation.y,
+      y0: w.y + oy - collider.size[1] / 2,
+      y1: w.y + oy + collider.size[1] / 2,
+      blocks: true,
+    });
+  }
+  return mesh;
+}
