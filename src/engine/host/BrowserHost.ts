@@ -2,6 +2,8 @@ import { Alert } from "../core/Alert";
 import { Engine, type FileReader } from "../core/Engine";
 import type { Milliseconds } from "../core/EngineTimer";
 import { Log } from "../core/Log";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../render/Camera";
+import type { RenderTarget } from "../render/RenderSystem";
 import { HowlerSoundBackend } from "../sound/HowlerSoundBackend";
 import { SoundManager } from "../sound/SoundManager";
 import { BrowserStore } from "../storage/KeyValueStore";
@@ -26,6 +28,55 @@ export class FetchFileReader implements FileReader {
   }
 }
 
+/** The page's layers, bottom to top. */
+export interface PageLayers extends RenderTarget {
+  /** The DOM layer the screens are drawn into, between the two canvases. */
+  readonly screenLayer: HTMLElement;
+  /** Shown in portrait: the game is landscape. */
+  readonly turnHint: HTMLElement;
+}
+
+/** Asks the player to turn a phone held upright. */
+export const TURN_HINT_TEXT = "请将手机横过来游戏";
+
+/**
+ * Builds the page: the canvas under the screens, the screens' DOM layer, the transparent canvas
+ * over them (it takes no pointer events, so touches reach the screens) and the portrait hint.
+ */
+export function createPageLayers(parent: HTMLElement): PageLayers {
+  const canvas = (name: string, z: number, extra = "") => {
+    const c = document.createElement("canvas");
+    c.setAttribute("data-name", name);
+    c.style.cssText = `position:fixed;left:0;top:0;display:block;z-index:${z};${extra}`;
+    parent.appendChild(c);
+    return c;
+  };
+  const under = canvas("view3d", 0);
+  const screenLayer = document.createElement("div");
+  screenLayer.setAttribute("data-name", "screenLayer");
+  screenLayer.style.cssText = "position:fixed;inset:0;z-index:1;overflow:hidden";
+  parent.appendChild(screenLayer);
+  const over = canvas("view3dOver", 2, "pointer-events:none");
+  const turnHint = document.createElement("div");
+  turnHint.setAttribute("data-name", "turnHint");
+  turnHint.style.cssText =
+    "position:fixed;inset:0;z-index:3;display:none;align-items:center;justify-content:center;background:#ffd6e5;color:#6a3d5a;font:bold 28px sans-serif;text-align:center;padding:2em";
+  turnHint.textContent = TURN_HINT_TEXT;
+  parent.appendChild(turnHint);
+  return { under, over, screenLayer, turnHint };
+}
+
+/** Where the 1920 × 1080 view sits in a window: scaled to fit, centred (the screens use the same rule). */
+export function fitView(
+  width: number,
+  height: number,
+): { left: number; top: number; width: number; height: number } {
+  const scale = Math.min(width / DESIGN_WIDTH, height / DESIGN_HEIGHT) || 1;
+  const w = DESIGN_WIDTH * scale;
+  const h = DESIGN_HEIGHT * scale;
+  return { left: Math.round((width - w) / 2), top: Math.round((height - h) / 2), width: w, height: h };
+}
+
 /**
  * Runs the engine in a page: `requestAnimationFrame` with the real frame interval, or, in `?test`
  * mode, a manual clock that a test advances through `advance`.
@@ -34,10 +85,12 @@ export class BrowserHost {
   readonly engine: Engine;
   readonly storage: BrowserStore;
   readonly testMode: boolean;
+  readonly layers: PageLayers;
   private last: number | undefined;
 
   constructor(testMode: boolean) {
     this.testMode = testMode;
+    this.layers = createPageLayers(document.getElementById("game") ?? document.body);
     let local: Storage | undefined;
     try {
       local = window.localStorage;
@@ -52,7 +105,29 @@ export class BrowserHost {
       sound: new SoundManager(new HowlerSoundBackend()),
       files: new FetchFileReader(),
       hostKind: "browser",
+      screenLayer: this.layers.screenLayer,
+      renderTarget: this.layers,
     });
+    this.layout();
+    window.addEventListener("resize", () => this.layout());
+    window.addEventListener("orientationchange", () => this.layout());
+    window.visualViewport?.addEventListener("resize", () => this.layout());
+  }
+
+  /** Fits both canvases to the window and shows the portrait hint when the window stands upright. */
+  layout(): void {
+    const w = window.innerWidth;
+    const h = window.innerHeight;
+    const view = fitView(w, h);
+    for (const canvas of [this.layers.under, this.layers.over]) {
+      const st = canvas.style;
+      st.left = `${view.left}px`;
+      st.top = `${view.top}px`;
+      st.width = `${view.width}px`;
+      st.height = `${view.height}px`;
+    }
+    this.engine.render.resize(view.width, view.height, window.devicePixelRatio || 1);
+    this.layers.turnHint.style.display = h > w ? "flex" : "none";
   }
 
   /** Starts the real-time loop (not in `?test` mode). */
@@ -61,7 +136,11 @@ export class BrowserHost {
     const loop = (now: number) => {
       const delta = this.last === undefined ? TEST_FRAME_MS : Math.min(MAX_FRAME_MS, now - this.last);
       this.last = now;
-      this.engine.frame(delta);
+      try {
+        this.engine.frame(delta);
+      } catch (e) {
+        Log.error("frame failed:", e);
+      }
       requestAnimationFrame(loop);
     };
     requestAnimationFrame(loop);

@@ -47,6 +47,11 @@ export class Camera extends Script {
       this.fov = own.fov;
       this.near = own.near;
       this.far = own.far;
+    } else if (own instanceof OrthographicCamera) {
+      this.orthographic = true;
+      this.orthographicSize = (own.top - own.bottom) / (own.zoom || 1);
+      this.near = own.near;
+      this.far = own.far;
     }
     const clear = own.userData?.clearFlags;
     if (clear === "color" || clear === "depth" || clear === "none") this.clearFlags = clear;
