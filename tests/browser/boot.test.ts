@@ -140,3 +140,46 @@ describe("settings in the page", () => {
     await page.close();
   });
 });
+
+describe("sound in the page", () => {
+  type Channel = { isStopped: boolean; path: string };
+  type SoundGame = {
+    advance(ms: number): Promise<void>;
+    entry: { sound: { playSound(n: string): Channel; playBgMusic(n: string): Channel } };
+  };
+  type Probe = { jump?: Channel; music?: Channel };
+
+  it("plays an effect to its end and loops music until it is replaced", async () => {
+    const { page, errors } = await openPage("?test");
+    await page.waitForFunction(
+      () => typeof (window as unknown as { game?: { advance?: unknown } }).game?.advance === "function",
+    );
+    await page.evaluate(async () => {
+      const w = window as unknown as { game: SoundGame; probe: Probe };
+      await w.game.advance(50);
+      w.probe = { jump: w.game.entry.sound.playSound("jump"), music: w.game.entry.sound.playBgMusic("bgm") };
+    });
+    await page.waitForFunction(
+      () => (window as unknown as { probe: Probe }).probe.jump?.isStopped === true,
+      null,
+      {
+        timeout: 10_000,
+      },
+    );
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { probe: Probe }).probe.music?.isStopped)).toBe(
+      false,
+    );
+    await page.evaluate(() => {
+      const w = window as unknown as { game: SoundGame; probe: Probe & { again?: Channel } };
+      w.probe.again = w.game.entry.sound.playBgMusic("bgm");
+    });
+    const state = await page.evaluate(() => {
+      const p = (window as unknown as { probe: Probe & { again?: Channel } }).probe;
+      return [p.music?.isStopped, p.again?.isStopped];
+    });
+    expect(state).toEqual([true, false]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

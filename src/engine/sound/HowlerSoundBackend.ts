@@ -4,6 +4,8 @@ import type { SoundBackend, SoundChannel } from "./SoundManager";
 
 class HowlChannel implements SoundChannel {
   isStopped = false;
+  /** Drops the channel's listeners and its place in the backend; set by the backend. */
+  release: () => void = () => {};
   constructor(
     readonly path: string,
     private readonly howl: Howl,
@@ -11,14 +13,19 @@ class HowlChannel implements SoundChannel {
   ) {}
   stop(): void {
     if (this.isStopped) return;
-    this.isStopped = true;
     this.howl.stop(this.soundId);
+    this.finish();
+  }
+  finish(): void {
+    this.isStopped = true;
+    this.release();
   }
 }
 
 /** The browser sound backend on Howler. Music asked for before the first touch starts at that touch. */
 export class HowlerSoundBackend implements SoundBackend {
   private readonly howls = new Map<string, Howl>();
+  private readonly channels = new Map<string, Set<HowlChannel>>();
   private readonly musicPaths = new Set<string>();
   private effectsMuted = false;
   private musicMuted = false;
@@ -33,28 +40,39 @@ export class HowlerSoundBackend implements SoundBackend {
     // Looping is set per playing sound, so an effect looping elsewhere keeps its own setting.
     howl.loop(loops === 0, id);
     const channel = new HowlChannel(path, howl, id);
-    if (loops > 1) {
-      let left = loops - 1;
-      const again = (endedId: number) => {
-        if (endedId !== id || channel.isStopped) return;
-        if (left-- > 0) howl.play(id);
-        else {
-          howl.off("end", again as never);
-          onEnd?.();
-        }
-      };
-      howl.on("end", again as never);
-    } else if (onEnd && loops === 1) {
-      howl.once("end", () => onEnd(), id);
+    const live = this.channels.get(path) ?? new Set<HowlChannel>();
+    this.channels.set(path, live);
+    live.add(channel);
+    if (loops === 0) {
+      channel.release = () => live.delete(channel);
+      return channel;
     }
+    let left = loops - 1;
+    const ended = () => {
+      if (channel.isStopped) return;
+      if (left-- > 0) {
+        howl.play(id);
+        return;
+      }
+      channel.finish();
+      onEnd?.();
+    };
+    howl.on("end", ended, id);
+    channel.release = () => {
+      howl.off("end", ended, id);
+      live.delete(channel);
+    };
     return channel;
   }
 
   stop(path: string): void {
+    const live = this.channels.get(path);
+    if (live) for (const channel of [...live]) channel.stop();
     this.howls.get(path)?.stop();
   }
 
   stopAll(): void {
+    for (const path of [...this.channels.keys()]) this.stop(path);
     for (const howl of this.howls.values()) howl.stop();
   }
 
