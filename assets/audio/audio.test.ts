@@ -3,7 +3,7 @@ import { ConstantSound } from "../../src/gameMain/base/ConstantSound";
 import { RATE, seamless, seeded } from "./dsp";
 import { MUSIC_FILE, makeAll } from "./generate";
 import { inspectMp3, inspectOgg, type Mp3Info, type OggInfo } from "./inspect";
-import { MUSIC_SECONDS, melody } from "./music";
+import { MUSIC_SECONDS, melody, progression } from "./music";
 import { soundDefs } from "./sounds";
 
 /** Every file the game plays: the paths of its sound table, except the two settings keys. */
@@ -42,7 +42,7 @@ describe("the sounds the game plays", () => {
       // The last granule position counts every sample: nothing was cut off in encoding.
       expect(info.seconds).toBeCloseTo(def.make().length / RATE, 4);
       expect(info.seconds).toBeGreaterThan(0.1);
-      expect(info.seconds).toBeLessThan(3);
+      expect(info.seconds).toBeLessThanOrEqual(3.5);
     },
   );
 
@@ -90,16 +90,22 @@ describe("the background music", () => {
     expect(mp3.seconds).toBeLessThan(MUSIC_SECONDS + 0.2);
   });
 
-  it("has a tune that fills the loop and keeps to a singable range", () => {
+  it("has a tune that fills the loop, keeps to a singable range and opens each bar on its chord", () => {
     const tune = melody();
     expect(tune[0].at).toBe(0);
     const last = tune[tune.length - 1];
     expect(last.at + last.len).toBeCloseTo(MUSIC_SECONDS, 6);
+    const barLength = MUSIC_SECONDS / progression.length;
     for (const n of tune) {
       expect(n.note).toBeGreaterThanOrEqual(67);
-      expect(n.note).toBeLessThanOrEqual(86);
+      expect(n.note).toBeLessThanOrEqual(88);
+      const bar = n.at / barLength;
+      if (Number.isInteger(bar)) {
+        const chord = progression[bar][1].map((c) => c % 12);
+        expect(chord, `bar ${bar}`).toContain(n.note % 12);
+      }
     }
-    expect(new Set(tune.map((n) => n.note)).size).toBeGreaterThan(5);
+    expect(new Set(tune.map((n) => n.note)).size).toBeGreaterThan(8);
   });
 });
 

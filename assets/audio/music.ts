@@ -1,6 +1,6 @@
 // The menu and campus music: a light, bouncy loop of sixteen bars at 120 beats a minute (32 s)
-// with drums, bass, off-beat piano chords and a lead melody that a seeded walker writes over the
-// chords. Reverb and note tails that run past the end are folded back onto the start, so the loop
+// with drums, bass, off-beat piano chords and a lead melody, a glockenspiel doubling it in the
+// second half. Reverb and note tails that run past the end are folded back onto the start, so the loop
 // joins without a gap.
 import { Biquad, midi, mixInto, Phase, pluck, RATE, reverb, seeded, sine, softSquare, tri } from "./dsp";
 
@@ -16,7 +16,7 @@ const Am = [45, [60, 64, 69]] as const;
 const F = [41, [60, 65, 69]] as const;
 const Em = [40, [59, 64, 67]] as const;
 const Dm = [38, [62, 65, 69]] as const;
-const progression = [C, G, Am, F, C, G, F, G, F, G, Em, Am, Dm, G, C, G];
+export const progression = [C, G, Am, F, C, G, F, G, F, G, Em, Am, Dm, G, C, G];
 
 /** Melody rhythms: [start beat, length in beats]. */
 const P0 = [
@@ -52,11 +52,30 @@ const P4 = [
 ] as const;
 const rhythms = [P0, P1, P0, P2, P0, P1, P2, P4, P2, P1, P2, P3, P0, P1, P2, P4];
 
-const SCALE = [0, 2, 4, 5, 7, 9, 11];
+/** The tune, bar by bar, one note name for each note of that bar's rhythm. */
+const tune = [
+  "E5 G5 A5 G5 E5",
+  "D5 E5 D5 B4 D5",
+  "C5 E5 A5 G5 E5",
+  "F5 E5 D5 C5 A4",
+  "E5 G5 A5 G5 C6",
+  "B5 A5 G5 D5 G5",
+  "A5 G5 F5 E5 F5",
+  "D5 F5 D5",
+  "C6 A5 F5 A5 C6",
+  "B5 C6 D6 B5 G5",
+  "G5 B5 E6 D6 B5",
+  "C6 B5 A5",
+  "F5 A5 D6 C6 A5",
+  "B5 C6 D6 G5 B5",
+  "C6 G5 E5 G5 C6",
+  "B5 A5 G5",
+];
 
-function degreeToMidi(deg: number): number {
-  const oct = Math.floor(deg / 7);
-  return 60 + oct * 12 + SCALE[((deg % 7) + 7) % 7];
+const PITCH: Record<string, number> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
+
+function noteNumber(name: string): number {
+  return 12 * (Number(name.slice(1)) + 1) + PITCH[name[0]];
 }
 
 interface Note {
@@ -65,37 +84,14 @@ interface Note {
   note: number;
 }
 
-/** Writes the melody: chord tones on strong beats, steps in between, higher in the second half. */
+/** The lead melody as timed notes: the tune laid on the bars' rhythms. */
 export function melody(): Note[] {
-  const rnd = seeded(20240607);
   const out: Note[] = [];
-  let deg = 9; // E5
   for (let bar = 0; bar < BARS; bar++) {
-    const chordTones = progression[bar][1].map((n) => n % 12);
-    const [lo, hi] = bar < 8 ? [7, 13] : [9, 15];
-    for (const [beat, len] of rhythms[bar]) {
-      const strong = beat === 0 || beat === 2 || len >= 1.5;
-      if (strong) {
-        // The nearest chord tone to where the tune is, nudged up or down now and then.
-        const target = deg + Math.floor(rnd() * 5) - 2;
-        let best = target;
-        for (let d = 0; d < 7; d++) {
-          for (const cand of [target + d, target - d]) {
-            if (chordTones.includes(degreeToMidi(cand) % 12)) {
-              best = cand;
-              d = 7;
-              break;
-            }
-          }
-        }
-        deg = best;
-      } else {
-        const r = rnd();
-        deg += r < 0.4 ? 1 : r < 0.8 ? -1 : r < 0.9 ? 2 : 0;
-      }
-      deg = Math.max(lo, Math.min(hi, deg));
-      out.push({ at: (bar * 4 + beat) * BEAT, len: len * BEAT, note: degreeToMidi(deg) });
-    }
+    const names = tune[bar].split(" ");
+    rhythms[bar].forEach(([beat, len], k) => {
+      out.push({ at: (bar * 4 + beat) * BEAT, len: len * BEAT, note: noteNumber(names[k]) });
+    });
   }
   return out;
 }

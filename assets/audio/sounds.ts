@@ -48,12 +48,14 @@ function bell(
   partials: readonly (readonly [number, number, number])[],
 ): Float32Array {
   const phases = partials.map(() => new Phase());
+  // The last 40 ms fade out, so a take cut before the ring dies away never clicks.
+  const fade = Math.min(0.04, seconds / 4);
   return render(seconds, (t) => {
     let v = 0;
     partials.forEach(([ratio, amp, decay], k) => {
       v += sine(phases[k].next(f0 * ratio)) * amp * pluck(t, 0.002, decay);
     });
-    return v;
+    return v * Math.min(1, (seconds - t) / fade);
   });
 }
 
@@ -187,7 +189,7 @@ export const soundDefs: readonly SoundDef[] = [
     make: () =>
       finish(
         withRoom(
-          bell(1.6, 659.3, [
+          bell(3.2, 659.3, [
             [0.5, 0.5, 1.2],
             [1, 1, 1],
             [1.19, 0.35, 0.7],
@@ -197,10 +199,11 @@ export const soundDefs: readonly SoundDef[] = [
             [4.07, 0.08, 0.15],
           ]),
           0.2,
-          1.8,
+          3.2,
           0.8,
         ),
         0.75,
+        0.05,
       ),
   },
   {
