@@ -10,6 +10,7 @@ import { ConstantPath } from "../base/ConstantPath";
 import { Dictionary } from "../base/Dictionary";
 import { EngineComponentBase } from "../base/EngineComponentBase";
 import { GameEntry } from "../base/GameEntry";
+import { UiExtension } from "./UiExtension";
 import type { FormArgs, UiForm } from "./UiForm";
 import { Utility } from "./Utility";
 
@@ -36,6 +37,11 @@ export class UiComponent extends EngineComponentBase {
   addUiRootToStage(): GRoot | undefined {
     const engine = Engine.current;
     return engine ? installUi(engine) : undefined;
+  }
+
+  /** Tells the toolkit the game's screen classes (`UiExtension.setUiExtension`). */
+  registerScreenClasses(): void {
+    UiExtension.setUiExtension();
   }
 
   /**
