@@ -1,4 +1,4 @@
-import { Object3D, Vector3 } from "three";
+import { BoxGeometry, Mesh, Object3D, Vector3 } from "three";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Log } from "../src/engine/core/Log";
 import { Node } from "../src/engine/core/Node";
@@ -205,6 +205,63 @@ describe("character physics", () => {
     expect(host.engine.physics.steps - before).toBe(MAX_STEPS_PER_FRAME);
     host.engine.frame(1000 / 60);
     expect(host.engine.physics.steps - before).toBe(MAX_STEPS_PER_FRAME + 1);
+  });
+});
+
+describe("solids of every shape", () => {
+  beforeEach(() => Log.setConsole(false));
+
+  /** Each stands with its near side at z = 5 across the character's way. */
+  const shapes: [string, () => Node][] = [
+    ["box", () => solid("post", [2, 3, 1], [0, 1.5, 5.5])],
+    [
+      "sphere",
+      () => {
+        const n = new Node("post");
+        n.object.position.set(0, 1, 6);
+        n.object.userData.collider = { shape: "sphere", radius: 1 };
+        return n;
+      },
+    ],
+    [
+      "capsule",
+      () => {
+        const n = new Node("post");
+        n.object.position.set(0, 0, 5.5);
+        n.object.userData.collider = { shape: "capsule", radius: 0.5, height: 3, center: [0, 1.5, 0] };
+        return n;
+      },
+    ],
+    [
+      "mesh",
+      () => {
+        const n = new Node("post", new Mesh(new BoxGeometry(2, 3, 1)));
+        n.object.position.set(0, 1.5, 5.5);
+        n.object.userData.collider = { shape: "mesh" };
+        return n;
+      },
+    ],
+  ];
+
+  it.each(shapes)("a %s stops the character, which slides no further and touches it", async (_, make) => {
+    const host = new HeadlessHost();
+    const scene = new Node("scene");
+    scene.addChild(solid("ground", [40, 1, 40], [0, -0.5, 0]));
+    scene.addChild(make());
+    const role = new Node("role");
+    role.setPosition(0, 0.05, 3);
+    role.addScript(CharacterController);
+    const log = role.addScript(Recorder);
+    scene.addChild(role);
+    host.engine.stage.addChild(scene, 0);
+    for (let i = 0; i < 60; i++) {
+      role.translate(new Vector3(0, 0, 0.05));
+      await host.frames(1);
+    }
+    expect(z(role)).toBeGreaterThan(4.6);
+    expect(z(role)).toBeLessThan(4.71);
+    expect(Math.abs(role.getWorldPosition().x)).toBeLessThan(0.05);
+    expect(log.heard).toContain("collisionEnter post");
   });
 });
 

@@ -1,4 +1,4 @@
-import { Euler, MathUtils, Matrix3, Object3D, Quaternion, Vector3 } from "three";
+import { Euler, type Material, MathUtils, Matrix3, Object3D, Quaternion, Vector3 } from "three";
 import { Engine } from "./Engine";
 import { Log } from "./Log";
 import type { Script, ScriptClass } from "./Script";
@@ -349,6 +349,23 @@ export class Node {
 
   get forward(): Vector3 {
     return this.getForward();
+  }
+
+  // --- look -------------------------------------------------------------------------------
+
+  /** The material of this node's mesh (skinned or not); undefined on a node without one. */
+  get material(): Material | undefined {
+    const m = (this.object as { material?: Material | Material[] }).material;
+    return Array.isArray(m) ? m[0] : m;
+  }
+  /** Gives this node's mesh another material (every slot of a multi-material mesh); ignored (logged) without a mesh. */
+  set material(value: Material | undefined) {
+    const mesh = this.object as { material?: Material | Material[]; isMesh?: boolean };
+    if (!mesh.isMesh || !value) {
+      Log.warn(`"${this.name}" has no mesh to take a material`);
+      return;
+    }
+    mesh.material = Array.isArray(mesh.material) ? mesh.material.map(() => value) : value;
   }
 
   // --- scripts ----------------------------------------------------------------------------

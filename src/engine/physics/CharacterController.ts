@@ -23,6 +23,7 @@ const desired = { x: 0, y: 0, z: 0 };
 const moved = { x: 0, y: 0, z: 0 };
 const bodyAt = { x: 0, y: 0, z: 0 };
 const down = new Vector3();
+const computed = { x: 0, y: 0, z: 0 };
 
 /**
  * A capsule character. Its owner moves the node by translating it; each physics step sweeps that
@@ -107,7 +108,10 @@ export class CharacterController extends Script implements NodeMotion {
 
   override onAwake(): void {
     this.owner.motion = this;
-    Engine.current?.physics.addController(this);
+    const physics = Engine.current?.physics;
+    physics?.addController(this);
+    // A collider the node's scene data gave it gives way to the character's own body.
+    physics?.nodeMoved(this.owner);
   }
 
   override onDestroy(): void {
@@ -213,7 +217,7 @@ export class CharacterController extends Script implements NodeMotion {
       desired.y = 0;
       desired.z = this.pending.z + this.velocity.z * dt;
       kcc.computeColliderMovement(collider, desired, flags, MOVE_GROUPS);
-      let m = kcc.computedMovement();
+      let m = kcc.computedMovement(computed);
       moved.x = m.x;
       moved.y = m.y;
       moved.z = m.z;
@@ -226,7 +230,7 @@ export class CharacterController extends Script implements NodeMotion {
       desired.y = this.pending.y + this.velocity.y * dt;
       desired.z = 0;
       kcc.computeColliderMovement(collider, desired, flags, MOVE_GROUPS);
-      m = kcc.computedMovement();
+      m = kcc.computedMovement(computed);
       moved.x += m.x;
       moved.y += m.y;
       moved.z += m.z;

@@ -46,6 +46,7 @@ export class PhysicsSystem {
   private readonly controllers: CharacterController[] = [];
   private readonly dirty = new Set<Node>();
   private readonly events = new ContactEvents();
+  private readonly balls = new Map<number, InstanceType<Rapier["Ball"]>>();
   private accumulator = 0;
   private stepsTaken = 0;
 
@@ -124,7 +125,11 @@ export class PhysicsSystem {
     if (!R || !pw) return [];
     this.flush();
     pw.refresh();
-    const shape = new R.Ball(radius);
+    let shape = this.balls.get(radius);
+    if (!shape) {
+      shape = new R.Ball(radius);
+      this.balls.set(radius, shape);
+    }
     const rot = { x: 0, y: 0, z: 0, w: 1 };
     const vel = { x: to.x - from.x, y: to.y - from.y, z: to.z - from.z };
     const found = new Set<number>();

@@ -56,6 +56,12 @@ export class RenderSystem {
     return this.lost;
   }
 
+  /** Every camera in the order it draws: scenes in stage order, then cameras in scene order. */
+  get drawOrder(): readonly Camera[] {
+    if (this.orderDirty) this.sortCameras();
+    return this.ordered;
+  }
+
   /** Adds a 3D scene to the stage beneath the screens (at the bottom of the stack). */
   addSceneBeneath(scene: Node): void {
     this.engine.stage.addChild(scene, 0);
