@@ -1,3 +1,4 @@
+import { adsControls } from "../engine/bridge";
 import type { Engine } from "../engine/core/Engine";
 import { ConstantData } from "./base/ConstantData";
 import { EngineGameEntry } from "./base/EngineGameEntry";
@@ -30,5 +31,5 @@ export async function startGame(engine: Engine): Promise<Record<string, unknown>
   freshProgramState();
   GameConfig.init();
   new Main(engine);
-  return { entry: GameEntry, data: { PlayerDataSrc, AiDataSrc, GameDataSrc } };
+  return { entry: GameEntry, data: { PlayerDataSrc, AiDataSrc, GameDataSrc }, ads: adsControls };
 }
