@@ -57,6 +57,12 @@ async function boot(): Promise<void> {
   await startGame(host.engine);
   await host.frames(2);
   UIPackage.addPackage(probePackage);
+  UIPackage.addPackage({
+    name: "ProbePlainPackage",
+    id: "pr0be002",
+    resources: [],
+    components: { Plain: probePackage.components.BForm! },
+  });
   UIPackage.setExtension("ui://ProbeFormPackage/AForm", ProbeForm);
   UIPackage.setExtension("ui://ProbeFormPackage/BForm", ProbeForm);
   log = Log.capture();
@@ -135,6 +141,19 @@ describe("opening a screen", () => {
     expect(probe("AForm").held).toEqual(["sendGiveItem:0"]);
     GameEntry.event.fire("sendGiveItem");
     expect(probe("AForm").held).toEqual(["sendGiveItem:0"]);
+  });
+});
+
+describe("a screen without a class of its own", () => {
+  it("opens as a plain screen, with a warning naming it", async () => {
+    GameEntry.ui.openUiForm("ProbePlainPackage", "Plain", false);
+    await host.frames(1);
+    const form = GameEntry.ui.getUiForm("ProbePlainPackage", "Plain");
+    expect(form?.constructor).toBe(UiForm);
+    expect(form?.visible).toBe(true);
+    expect(log.at("warn")).toContain(
+      "screen ui://ProbePlainPackage/Plain has no class of its own; it opens as a plain screen",
+    );
   });
 });
 

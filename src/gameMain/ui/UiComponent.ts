@@ -11,7 +11,7 @@ import { Dictionary } from "../base/Dictionary";
 import { EngineComponentBase } from "../base/EngineComponentBase";
 import { GameEntry } from "../base/GameEntry";
 import { UiExtension } from "./UiExtension";
-import type { FormArgs, UiForm } from "./UiForm";
+import { type FormArgs, UiForm } from "./UiForm";
 import { Utility } from "./Utility";
 
 /** An opening asked for while its screen does not exist yet, holding the events meant for it. */
@@ -58,6 +58,13 @@ export class UiComponent extends EngineComponentBase {
       return;
     }
     Log.info(pkgDic ? "有包没组件" : "没包没组件");
+    if (!UIPackage.getExtension(packageName, componentName)) {
+      // A screen whose class is not in the game still shows and hides like any other.
+      Log.warn(
+        `screen ${Utility.getPath(packageName, componentName)} has no class of its own; it opens as a plain screen`,
+      );
+      UIPackage.setExtension(Utility.getPath(packageName, componentName), UiForm);
+    }
     const pending = this.holdEvents(packageName, componentName);
     Utility.loadUiPackage(ConstantPath.packagePath + packageName, this, (pkg) =>
       this.onPackageLoaded(pkg, packageName, componentName, isCenter, args, pending),
