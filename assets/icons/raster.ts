@@ -317,6 +317,19 @@ export function move(s: Shape, dx: number, dy: number): Shape {
   };
 }
 
+/** Scales a shape by k about (cx, cy). */
+export function scale(s: Shape, k: number, cx: number, cy: number): Shape {
+  return {
+    d: (x, y) => s.d(cx + (x - cx) / k, cy + (y - cy) / k) * k,
+    box: [
+      cx + (s.box[0] - cx) * k,
+      cy + (s.box[1] - cy) * k,
+      cx + (s.box[2] - cx) * k,
+      cy + (s.box[3] - cy) * k,
+    ],
+  };
+}
+
 /** Mirrors a shape about the vertical line x = cx. */
 export function mirrorX(s: Shape, cx = DESIGN / 2): Shape {
   return {

@@ -11,6 +11,7 @@ import {
   lighter,
   linear,
   mirrorX,
+  mix,
   offset,
   polygon,
   type Rgba,
@@ -20,6 +21,7 @@ import {
   rotate,
   roundRect,
   type Shape,
+  scale,
   segment,
   star,
   subtract,
@@ -36,12 +38,12 @@ const INK = hex("#4a2b2f");
 /** The colours of the wardrobe's swatches, by colour name. */
 export const swatchColours: Readonly<Record<string, string>> = {
   white: "#f6f4f2",
-  yellow: "#ffd23c",
-  blue: "#4a8ef0",
-  green: "#56c46a",
-  pink: "#ff8cc0",
-  red: "#e8434c",
-  gray: "#8f959e",
+  yellow: "#ffd84e",
+  blue: "#6aa6ff",
+  green: "#6ed488",
+  pink: "#ff96c4",
+  red: "#f0606e",
+  gray: "#a0a6b6",
 };
 
 function swatch(colour: Rgba): Draw {
@@ -114,32 +116,57 @@ const bunnyEars: Draw = (c) => {
 
 // ---------- wings ----------
 
-type WingKind = "feather" | "bat" | "butterfly" | "fairy" | "heart" | "crystal" | "leaf" | "mech";
+type WingKind =
+  | "feather"
+  | "bat"
+  | "butterfly"
+  | "fairy"
+  | "heart"
+  | "crystal"
+  | "leaf"
+  | "mech"
+  | "bee"
+  | "stars"
+  | "cloud";
 
 interface WingStyle {
   kind: WingKind;
   main: string;
   second: string;
   accent?: string;
+  /** Feathers coloured in turn from this list. */
+  palette?: readonly string[];
+  /** Size of the wing against the usual one. */
+  size?: number;
 }
 
-/** The fifteen pairs, in wardrobe order. */
+/** The fifteen pairs, in wardrobe order, matching the avatar's wings in shape and colour. */
 export const wingStyles: readonly WingStyle[] = [
-  { kind: "feather", main: "#ffffff", second: "#d8e4f4" },
-  { kind: "bat", main: "#4a3a66", second: "#8a5ab8" },
-  { kind: "butterfly", main: "#4aa8ff", second: "#a8e0ff", accent: "#1a3a8a" },
-  { kind: "fairy", main: "#a8f0ff", second: "#e8fcff" },
-  { kind: "heart", main: "#ff7aa8", second: "#ffc4d8" },
-  { kind: "butterfly", main: "#ff9a2a", second: "#ffd05a", accent: "#3a2014" },
-  { kind: "bat", main: "#d8342e", second: "#ff8a5a" },
-  { kind: "feather", main: "#ffd84a", second: "#ffb020" },
-  { kind: "crystal", main: "#8ad8ff", second: "#e0f6ff" },
-  { kind: "leaf", main: "#6ad04a", second: "#b8f08a" },
-  { kind: "feather", main: "#ff8a8a", second: "#8ab8ff", accent: "#a8f08a" },
-  { kind: "feather", main: "#3a3a48", second: "#6a6a80" },
-  { kind: "fairy", main: "#ffa8cc", second: "#fff0f6" },
-  { kind: "mech", main: "#aab4c4", second: "#e4eaf2", accent: "#3ac8ff" },
-  { kind: "heart", main: "#2a3a7a", second: "#5a6ac8", accent: "#ffe45a" },
+  { kind: "feather", main: "#ffffff", second: "#dcecff" }, // angel
+  { kind: "bat", main: "#4a2f6e", second: "#9b6bd6" }, // little devil
+  { kind: "butterfly", main: "#5b8fe0", second: "#cfe9ff", accent: "#2a4a9a" }, // butterfly
+  { kind: "fairy", main: "#8fe6cf", second: "#e9fff8" }, // fairy
+  { kind: "heart", main: "#ff6f9c", second: "#ffb6cf" }, // hearts
+  { kind: "feather", main: "#fff0f5", second: "#ffd0e2", size: 0.72 }, // little cupid
+  { kind: "bat", main: "#3fa86a", second: "#a8efb0" }, // dragon
+  { kind: "bee", main: "#ffd966", second: "#fffdf0", accent: "#e0a53a" }, // honeybee
+  {
+    kind: "feather",
+    main: "#ff8a8a",
+    second: "#8fc9ff",
+    palette: ["#ff8a8a", "#ffb86b", "#ffe47a", "#9be38f", "#8fc9ff", "#a9a0ff", "#e1a0ff"],
+  }, // rainbow
+  { kind: "stars", main: "#ffc23d", second: "#fff6b0", accent: "#ffa84d" }, // stars
+  { kind: "crystal", main: "#7fd8f5", second: "#f2fdff", accent: "#c9a9ff" }, // crystal
+  { kind: "mech", main: "#a5afc0", second: "#e4eaf2", accent: "#6fe0ff" }, // mecha
+  {
+    kind: "feather",
+    main: "#ff5a3c",
+    second: "#ffe26b",
+    palette: ["#ff5a3c", "#ff8a3c", "#ffb84a", "#ffe26b"],
+  }, // phoenix
+  { kind: "leaf", main: "#5fbf6a", second: "#c8f2a0" }, // leaves
+  { kind: "cloud", main: "#e6efff", second: "#ffffff" }, // cloud
 ];
 
 /** Draws the right wing's parts with the given drawing, then the same mirrored to the left. */
@@ -151,8 +178,10 @@ function pair(c: Canvas, draw: (c: Canvas, m: (s: Shape) => Shape) => void): voi
 function featherWing(c: Canvas, st: WingStyle): void {
   const main = hex(st.main);
   const second = hex(st.second);
-  const rainbow = st.accent ? [hex(st.main), hex(st.accent), hex(st.second)] : undefined;
-  pair(c, (cv, m) => {
+  const rainbow = st.palette?.map((p) => hex(p));
+  const k = st.size ?? 1;
+  pair(c, (cv, mm) => {
+    const m = (s: Shape) => mm(scale(s, k, 52, 50));
     // Flight feathers hang from the wing's leading edge, the outer ones longest.
     const edge = bezierPoints(54, 48, 62, 16, 84, 22, 6);
     const feathers: Shape[] = [];
@@ -170,7 +199,7 @@ function featherWing(c: Canvas, st: WingStyle): void {
     feathers.reverse();
     cv.fill(offset(m(union(...feathers)), 2.6), INK);
     feathers.forEach((f, i) => {
-      const col = rainbow ? rainbow[i % 3] : i % 2 === 0 ? main : second;
+      const col = rainbow ? rainbow[i % rainbow.length] : i % 2 === 0 ? main : second;
       cv.fill(m(f), col);
       cv.fill(m(ring(f, 1)), withAlpha(darker(col, 0.3), 0.8));
     });
@@ -363,18 +392,102 @@ function leafWing(c: Canvas, st: WingStyle): void {
 function mechWing(c: Canvas, st: WingStyle): void {
   const main = hex(st.main);
   const second = hex(st.second);
-  const glow = hex(st.accent ?? "#3ac8ff");
+  const glow = hex(st.accent ?? "#6fe0ff");
   pair(c, (cv, m) => {
-    cv.part(m(roundRect(52, 42, 14, 16, 3)), vgrad(42, 58, second, main), INK, 2.2);
-    for (let i = 0; i < 4; i++) {
-      const a = -0.7 + i * 0.42;
-      const x = 66 + Math.cos(a) * 16;
-      const y = 50 + Math.sin(a) * 16;
-      const plate = rotate(roundRect(x - 14, y - 4, 30 - i * 3, 8, 3), a, x, y);
-      cv.part(m(plate), vgrad(y - 4, y + 4, second, main), INK, 2);
-      cv.fill(m(rotate(rect(x + 4, y - 1, 8 - i, 2), a, x, y)), glow);
+    // Three metal blades fan out from a hub, each with a glowing seam.
+    for (const [angle, len, w] of [
+      [0.2, 28, 5],
+      [-0.25, 34, 5.5],
+      [-0.7, 38, 6],
+    ] as const) {
+      const blade = rotate(
+        polygon([
+          [56, 50 - w],
+          [56 + len, 50 - w * 0.4],
+          [56 + len + 4, 50 + w * 0.2],
+          [56, 50 + w],
+        ]),
+        angle,
+        56,
+        50,
+      );
+      cv.part(m(blade), vgrad(20, 80, second, main), INK, 2);
+      cv.fill(m(rotate(rect(60, 49.2, len - 6, 1.6), angle, 56, 50)), glow);
     }
-    cv.fill(m(circle(59, 50, 3)), glow);
+    cv.part(
+      m(circle(58, 50, 6)),
+      radial(56, 48, 8, [
+        [0, second],
+        [1, darker(main, 0.2)],
+      ]),
+      INK,
+      2,
+    );
+    cv.fill(m(circle(58, 50, 2.2)), glow);
+  });
+}
+
+function beeWing(c: Canvas, st: WingStyle): void {
+  const main = hex(st.main);
+  const second = hex(st.second);
+  const vein = hex(st.accent ?? "#e0a53a");
+  pair(c, (cv, m) => {
+    const upper = rotate(ellipse(70, 38, 20, 13), -0.45, 70, 38);
+    const lower = rotate(ellipse(64, 62, 13, 9), 0.35, 64, 62);
+    for (const [w, cx, cy] of [
+      [upper, 66, 36],
+      [lower, 62, 60],
+    ] as const) {
+      cv.fill(offset(m(w), 2.4), darker(main, 0.45));
+      cv.fill(
+        m(w),
+        radial(cx, cy, 24, [
+          [0, withAlpha(second, 0.95)],
+          [1, withAlpha(main, 0.95)],
+        ]),
+      );
+    }
+    cv.fill(m(curve(54, 46, 70, 36, 86, 30, 0.9)), vein);
+    cv.fill(m(curve(54, 52, 64, 60, 74, 66, 0.8)), vein);
+    cv.gloss(m(upper), m(ellipse(66, 32, 6, 2.4)), 0.7);
+  });
+}
+
+function starsWing(c: Canvas, st: WingStyle): void {
+  const main = hex(st.main);
+  const second = hex(st.second);
+  const small = hex(st.accent ?? "#ffa84d");
+  pair(c, (cv, m) => {
+    const big = star(72, 38, 20, 9.6, 5, -0.14);
+    cv.part(
+      m(big),
+      radial(72, 38, 22, [
+        [0, second],
+        [1, main],
+      ]),
+      INK,
+      2.4,
+    );
+    cv.part(m(star(66, 66, 11, 5.3, 5, 0.2)), small, INK, 2);
+    cv.part(m(star(86, 62, 6.5, 3.1, 5, 0.4)), second, INK, 1.8);
+    cv.gloss(m(big), m(ellipse(68, 32, 4, 2.4)), 0.7);
+  });
+}
+
+function cloudWing(c: Canvas, st: WingStyle): void {
+  const main = hex(st.main);
+  const second = hex(st.second);
+  pair(c, (cv, m) => {
+    const puffs = union(
+      circle(62, 44, 10),
+      circle(72, 34, 11),
+      circle(85, 39, 8.5),
+      circle(66, 58, 8.5),
+      circle(79, 54, 8.5),
+      circle(89, 50, 5.5),
+    );
+    cv.part(m(puffs), vgrad(22, 68, second, main), hex("#8a9ac8"), 2.4);
+    cv.gloss(m(puffs), m(ellipse(72, 28, 6, 3)), 0.8);
   });
 }
 
@@ -405,6 +518,15 @@ function wing(st: WingStyle): Draw {
         break;
       case "mech":
         mechWing(c, st);
+        break;
+      case "bee":
+        beeWing(c, st);
+        break;
+      case "stars":
+        starsWing(c, st);
+        break;
+      case "cloud":
+        cloudWing(c, st);
         break;
     }
     // The small back plate both wings grow from.
