@@ -1,0 +1,105 @@
+// Writes three.js JSON that is the same on every run: identifiers come from names and positions
+// instead of random numbers, and long fractions are cut to what the eye can see.
+import { createHash } from "node:crypto";
+import type { AnimationClip, BufferGeometry, Material, Object3D, Skeleton, Texture } from "three";
+
+function uuid(seed: string): string {
+  const h = createHash("sha1").update(seed).digest("hex");
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-a${h.slice(17, 20)}-${h.slice(20, 32)}`.toUpperCase();
+}
+
+export function stampMaterial(m: Material): void {
+  (m as { uuid: string }).uuid = uuid(`material:${m.name}`);
+  for (const v of Object.values(m)) {
+    const t = v as Texture | null;
+    if (t && (t as Texture).isTexture) {
+      t.uuid = uuid(`texture:${t.name}`);
+      t.source.uuid = uuid(`image:${t.name}`);
+    }
+  }
+}
+
+/** Gives every object, geometry, material, texture, skeleton and clip under `root` a fixed id. */
+export function stamp(root: Object3D, seed: string): void {
+  const geoms = new Map<BufferGeometry, string>();
+  const skels = new Map<Skeleton, string>();
+  let n = 0;
+  root.traverse((o) => {
+    o.uuid = uuid(`${seed}:object:${n++}:${o.name}`);
+    const mesh = o as Object3D & {
+      geometry?: BufferGeometry;
+      material?: Material | Material[];
+      skeleton?: Skeleton;
+    };
+    if (mesh.geometry && !geoms.has(mesh.geometry)) {
+      const id = uuid(`${seed}:geometry:${geoms.size}`);
+      geoms.set(mesh.geometry, id);
+      mesh.geometry.uuid = id;
+    }
+    if (mesh.material)
+      for (const m of Array.isArray(mesh.material) ? mesh.material : [mesh.material]) stampMaterial(m);
+    if (mesh.skeleton && !skels.has(mesh.skeleton)) {
+      const id = uuid(`${seed}:skeleton:${skels.size}`);
+      skels.set(mesh.skeleton, id);
+      (mesh.skeleton as { uuid: string }).uuid = id;
+    }
+    for (const c of o.animations as AnimationClip[])
+      (c as { uuid: string }).uuid = uuid(`${seed}:clip:${c.name}`);
+  });
+}
+
+const PRECISION: Record<string, number> = { position: 4, normal: 2, color: 2, skinWeight: 2 };
+
+function roundArray(a: number[], digits: number): number[] {
+  const f = 10 ** digits;
+  return a.map((v) => Math.round(v * f) / f);
+}
+
+interface Json {
+  geometries?: Array<{ data?: { attributes?: Record<string, { array: number[] }> } }>;
+  animations?: Array<{ tracks: Array<{ times: number[]; values: unknown[] }> }>;
+  object?: unknown;
+}
+
+/** Meshes drawn onto the face keep finer positions: their layers lie a millimetre apart. */
+const FINE = new Set(["Eye001", "FaceLines", "Face_A001", "FaceB001"]);
+
+/** Rounds the long number arrays of an Object JSON in place. */
+export function compact(json: Json): Json {
+  const fine = new Set<string>();
+  const find = (o: { name?: string; geometry?: string; children?: unknown[] }) => {
+    if (o.geometry && o.name && FINE.has(o.name)) fine.add(o.geometry);
+    for (const c of o.children ?? []) find(c as typeof o);
+  };
+  if (json.object) find(json.object as { children?: unknown[] });
+  for (const g of json.geometries ?? []) {
+    const isFine = fine.has((g as { uuid?: string }).uuid ?? "");
+    for (const [name, attr] of Object.entries(g.data?.attributes ?? {})) {
+      const d = name === "position" && !isFine ? 3 : PRECISION[name];
+      if (d !== undefined) attr.array = roundArray(attr.array, d);
+    }
+  }
+  for (const a of json.animations ?? []) {
+    for (const t of a.tracks) {
+      t.times = roundArray(t.times, 4);
+      if (typeof t.values[0] === "number") t.values = roundArray(t.values as number[], 5);
+    }
+  }
+  const walk = (o: { matrix?: number[]; children?: unknown[] }) => {
+    if (o.matrix) o.matrix = roundArray(o.matrix, 6);
+    for (const c of o.children ?? []) walk(c as { matrix?: number[]; children?: unknown[] });
+  };
+  if (json.object) walk(json.object as { matrix?: number[]; children?: unknown[] });
+  return json;
+}
+
+export function objectJson(root: Object3D, seed: string): string {
+  stamp(root, seed);
+  root.updateMatrixWorld(true);
+  return JSON.stringify(compact(root.toJSON() as Json));
+}
+
+export function materialJson(m: Material): string {
+  stampMaterial(m);
+  return JSON.stringify(m.toJSON());
+}
