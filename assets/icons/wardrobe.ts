@@ -360,12 +360,14 @@ function crystalWing(c: Canvas, st: WingStyle): void {
       ]),
     ];
     cv.fill(offset(m(union(...shards)), 2.6), darker(main, 0.5));
+    // The shards shade from ice blue at the top to lavender at the bottom.
+    const far = st.accent ? hex(st.accent) : main;
     shards.forEach((s, i) => {
       cv.fill(
         m(s),
         linear(54, 20, 94, 70, [
-          [0, i % 2 ? second : main],
-          [1, i % 2 ? main : second],
+          [0, second],
+          [1, mix(main, far, i / (shards.length - 1))],
         ]),
       );
       cv.fill(m(ring(s, 0.9)), hex("#ffffff", 0.8));
