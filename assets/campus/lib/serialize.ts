@@ -16,7 +16,13 @@ export function sceneJson(root: Object3D): string {
     const mesh = o as Object3D & { geometry?: { uuid: string }; material?: { uuid: string } };
     if (mesh.geometry) mesh.geometry.uuid = id();
     if (mesh.material) mesh.material.uuid = id();
+    // A light's target is written by id even when it hangs nowhere in the tree.
+    const light = o as Object3D & { target?: Object3D; shadow?: { camera?: Object3D } };
+    if (light.target) light.target.uuid = id();
+    if (light.shadow?.camera) light.shadow.camera.uuid = id();
   });
+  // toJSON writes each node's matrix, which follows position and rotation only once updated.
+  root.updateMatrixWorld(true);
   const json = root.toJSON() as {
     geometries?: { data?: { attributes?: Record<string, { array: number[]; type: string }> } }[];
     object: unknown;

@@ -120,7 +120,7 @@ export function buildPool(s: SubScene, pool: Pool, stairs: Stair[], rng: Rng, la
   s.solid(
     "poolFloor",
     (basin.x0 + basin.x1) / 2,
-    POOL_FLOOR - 0.25,
+    POOL_FLOOR - 0.15,
     (basin.z0 + basin.z1) / 2,
     basin.x1 - basin.x0,
     0.3,
