@@ -483,19 +483,22 @@ const cookie: Draw = (c) => {
 };
 
 const handRoll: Draw = (c) => {
-  c.shadow(58, 90, 18, 4);
+  c.shadow(58, 92, 16, 4);
   const cone = polygon([
-    [18, 30],
-    [78, 18],
-    [60, 92],
+    [12, 42],
+    [86, 28],
+    [58, 94],
   ]);
-  // The filling shows at the open end.
-  const rice = union(ellipse(46, 26, 30, 12), circle(36, 20, 9), circle(58, 16, 9));
-  c.part(rice, vgrad(8, 38, hex("#ffffff"), hex("#e8e2d6")), INK, 2.2);
-  const salmon = rotate(roundRect(40, 4, 14, 22, 5), 0.3, 47, 15);
+  // The filling heaps out of the open end: rice, salmon, cucumber and a shiso leaf.
+  const shiso = rotate(ellipse(22, 28, 13, 7), -0.5, 22, 28);
+  c.part(shiso, vgrad(20, 36, hex("#7ad86a"), hex("#3fa040")), INK, 2);
+  c.fill(rotate(segment(12, 28, 32, 28, 0.7), -0.5, 22, 28), hex("#2f8a3a"));
+  const rice = union(ellipse(50, 34, 34, 12), circle(36, 26, 11), circle(58, 24, 11), circle(72, 28, 9));
+  c.part(rice, vgrad(12, 46, hex("#ffffff"), hex("#e8e2d6")), INK, 2.2);
+  const salmon = rotate(roundRect(36, 4, 16, 26, 6), -0.25, 44, 17);
   c.part(
     salmon,
-    linear(40, 4, 54, 26, [
+    linear(36, 4, 52, 30, [
       [0, hex("#ffb088")],
       [1, hex("#f0703c")],
     ]),
@@ -503,16 +506,21 @@ const handRoll: Draw = (c) => {
     2,
   );
   for (let i = 0; i < 3; i++) {
-    c.fill(rotate(rect(38, 8 + i * 6, 18, 1.5), 0.3 + 0.5, 47, 15), hex("#fff0e6", 0.9), { clip: salmon });
+    c.fill(rotate(rect(30, 9 + i * 7, 28, 1.6), 0.35, 44, 17), hex("#fff0e6", 0.9), { clip: salmon });
   }
-  const cucumber = rotate(roundRect(62, 2, 8, 22, 3), 0.5, 66, 13);
-  c.part(cucumber, vgrad(2, 24, hex("#8ee070"), hex("#2f8a3a")), INK, 2);
-  const shiso = rotate(ellipse(26, 18, 11, 6), -0.6, 26, 18);
-  c.part(shiso, hex("#5cc34e"), INK, 2);
-  c.fill(rotate(segment(18, 18, 34, 18, 0.6), -0.6, 26, 18), hex("#2f8a3a"));
+  const cucumber = rotate(roundRect(60, 4, 10, 24, 4), 0.45, 65, 16);
+  c.part(cucumber, vgrad(4, 28, hex("#8ee070"), hex("#2f8a3a")), INK, 2);
+  c.fill(rotate(roundRect(62.5, 7, 5, 18, 2.5), 0.45, 65, 16), hex("#d8f6b0"));
+  for (const [x, y] of [
+    [30, 34],
+    [56, 36],
+    [70, 34],
+  ] as const) {
+    c.fill(ellipse(x, y, 1.4, 0.8), hex("#e8d8a0"));
+  }
   c.part(
     cone,
-    linear(18, 0, 78, 0, [
+    linear(12, 0, 86, 0, [
       [0, hex("#2e4e3c")],
       [0.6, hex("#1c3226")],
       [1, hex("#10201a")],
@@ -521,16 +529,16 @@ const handRoll: Draw = (c) => {
   );
   c.fill(
     polygon([
-      [18, 30],
-      [30, 28],
-      [62, 88],
-      [60, 92],
+      [12, 42],
+      [26, 40],
+      [60, 90],
+      [58, 94],
     ]),
     hex("#4d7a62", 0.5),
     { clip: cone },
   );
-  c.fill(segment(30, 54, 72, 40, 1), hex("#3c6650", 0.7), { clip: cone });
-  c.fill(segment(38, 72, 66, 62, 1), hex("#3c6650", 0.7), { clip: cone });
+  c.fill(segment(28, 56, 78, 42, 1), hex("#3c6650", 0.7), { clip: cone });
+  c.fill(segment(38, 72, 70, 62, 1), hex("#3c6650", 0.7), { clip: cone });
 };
 
 const sushi: Draw = (c) => {
@@ -770,7 +778,7 @@ const chocolateCake: Draw = (c) => {
   c.fill(top, hex("#4a200c"));
   c.fill(ring(top, 1), hex("#7a3c1c"));
   c.gloss(top, ellipse(44, 40, 14, 3), 0.3);
-  // Chocolate shavings and a cream rose on top.
+  // Chocolate shavings and a cream rose with a cherry on top.
   creamDollop(c, 66, 34, 7);
   for (const [x, y, a] of [
     [40, 42, 0.3],
@@ -779,8 +787,7 @@ const chocolateCake: Draw = (c) => {
   ] as const) {
     c.part(rotate(roundRect(x - 4, y - 1.5, 8, 3, 1.5), a, x, y), hex("#8a4a24"), INK, 1);
   }
-  c.fill(circle(66, 24, 3.2), hex("#ffd84a"));
-  c.fill(circle(66, 24, 1.4), hex("#a8682e"));
+  cherry(c, 66, 24, 4.6);
 };
 
 const creamCake: Draw = (c) => {
