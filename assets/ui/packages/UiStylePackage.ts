@@ -24,11 +24,11 @@ export const uiStylePackage: PackageDefinition = {
         styledButton("quiet", 140, 350, 260, 96, "设置", "quiet"),
         styledButton("round", 430, 350, 96, 96, "?", "round"),
         styledButton("close", 560, 350, 96, 96, "×", "close"),
-        styledButton("toggle", 720, 350, 260, 96, "开关", "secondary", { mode: "check" }),
+        styledButton("toggle", 720, 350, 220, 96, "开关", "secondary", { mode: "check" }),
         {
           type: "graph",
           name: "onMark",
-          x: 1010,
+          x: 960,
           y: 374,
           width: 48,
           height: 48,
@@ -39,7 +39,7 @@ export const uiStylePackage: PackageDefinition = {
         {
           type: "graph",
           name: "offMark",
-          x: 1010,
+          x: 960,
           y: 374,
           width: 48,
           height: 48,

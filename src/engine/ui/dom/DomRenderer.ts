@@ -27,10 +27,14 @@ export class DomRenderer implements RenderSink {
   private readonly views = new WeakMap<GObject, HTMLElement>();
   private readonly owners = new WeakMap<Element, GObject>();
   private readonly labels = new WeakMap<GObject, HTMLSpanElement>();
+  private readonly contents = new WeakMap<GObject, HTMLDivElement>();
   private pending: GObject[] = [];
   private scale = 1;
   private offsetX = 0;
   private offsetY = 0;
+  /** Where the screen layer sits in the page, read when it is laid out anew (not per pointer). */
+  private hostLeft = 0;
+  private hostTop = 0;
 
   /** Starts drawing `root` into the engine's screen layer (or a full-window layer of its own). */
   static start(engine: Engine, root: GRoot): DomRenderer {
@@ -88,10 +92,9 @@ export class DomRenderer implements RenderSink {
 
   /** Converts a point of the page to root (design) coordinates. */
   toStage(clientX: number, clientY: number): { x: number; y: number } {
-    const r = this.host.getBoundingClientRect();
     return {
-      x: (clientX - r.left - this.offsetX) / this.scale,
-      y: (clientY - r.top - this.offsetY) / this.scale,
+      x: (clientX - this.hostLeft - this.offsetX) / this.scale,
+      y: (clientY - this.hostTop - this.offsetY) / this.scale,
     };
   }
 
@@ -101,6 +104,9 @@ export class DomRenderer implements RenderSink {
     this.scale = Math.min(w / DESIGN_WIDTH, h / DESIGN_HEIGHT) || 1;
     this.offsetX = Math.round((w - DESIGN_WIDTH * this.scale) / 2);
     this.offsetY = Math.round((h - DESIGN_HEIGHT * this.scale) / 2);
+    const r = this.host.getBoundingClientRect();
+    this.hostLeft = r.left;
+    this.hostTop = r.top;
     this.rootEl.style.transform = `translate(${this.offsetX}px, ${this.offsetY}px) scale(${this.scale})`;
   }
 
@@ -197,6 +203,11 @@ export class DomRenderer implements RenderSink {
     if (flags & Dirty.Size) {
       s.width = `${obj.width}px`;
       s.height = `${obj.height}px`;
+      const content = this.contents.get(obj);
+      if (content) {
+        content.style.width = s.width;
+        content.style.height = s.height;
+      }
     }
     if (flags & Dirty.Visible) s.display = obj.shown ? "" : "none";
     if (flags & Dirty.Alpha) s.opacity = obj.alpha === 1 ? "" : String(obj.alpha);
@@ -223,7 +234,6 @@ export class DomRenderer implements RenderSink {
     } else applyBox(s, obj.style, obj instanceof GGraph && obj.shape === "ellipse");
     if (obj instanceof GGraph && obj.shape === "empty") s.background = "";
     if (obj instanceof GTextField) applyText(s, obj.textStyle);
-    if (obj instanceof GComponent) s.overflow = obj.clipChildren ? "hidden" : "";
     toggleAttr(el, "data-grayed", obj.grayed);
     el.setAttribute("aria-disabled", String(!obj.enabled));
     if (obj instanceof GTextInput) {
@@ -231,6 +241,17 @@ export class DomRenderer implements RenderSink {
       if (obj.focused && !focused) el.focus();
       else if (!obj.focused && focused) el.blur();
     }
+  }
+
+  /** The clipping box that holds a clipped component's children. */
+  private contentOf(obj: GComponent): HTMLDivElement {
+    let content = this.contents.get(obj);
+    if (content) return content;
+    content = document.createElement("div");
+    content.className = "ui-clip";
+    content.style.cssText = `position:absolute;left:0;top:0;overflow:hidden;width:${obj.width}px;height:${obj.height}px`;
+    this.contents.set(obj, content);
+    return content;
   }
 
   private applyContent(obj: GObject, el: HTMLElement): void {
@@ -273,16 +294,26 @@ export class DomRenderer implements RenderSink {
     const wanted: Element[] = [];
     const label = this.labels.get(obj);
     if (label && label.parentElement === el) wanted.push(label);
-    for (const c of obj.children) wanted.push(this.viewOf(c));
+    if (obj.clipChildren) {
+      // Children are cut off at the box; overlays (a scroll bar) may lie outside it.
+      const content = this.contentOf(obj);
+      const cells: Element[] = obj.children.map((c) => this.viewOf(c));
+      if (!sameChildren(content, cells)) content.replaceChildren(...cells);
+      wanted.push(content);
+    } else for (const c of obj.children) wanted.push(this.viewOf(c));
     for (const o of obj.overlays) wanted.push(this.viewOf(o));
-    const current = el.children;
-    let same = current.length === wanted.length;
-    for (let i = 0; same && i < wanted.length; i++) same = current[i] === wanted[i];
-    if (same) return;
+    if (sameChildren(el, wanted)) return;
     el.replaceChildren(...wanted);
     // The screen mark follows a child that has just come onto (or left) the root.
     if (obj.isRoot) for (const c of obj.children) this.screenAttr(c, this.viewOf(c));
   }
+}
+
+function sameChildren(el: Element, wanted: readonly Element[]): boolean {
+  const current = el.children;
+  if (current.length !== wanted.length) return false;
+  for (let i = 0; i < wanted.length; i++) if (current[i] !== wanted[i]) return false;
+  return true;
 }
 
 function toggleAttr(el: HTMLElement, name: string, on: boolean): void {
