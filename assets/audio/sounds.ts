@@ -189,18 +189,19 @@ export const soundDefs: readonly SoundDef[] = [
     make: () =>
       finish(
         withRoom(
-          bell(3.2, 659.3, [
-            [0.5, 0.5, 1.2],
-            [1, 1, 1],
-            [1.19, 0.35, 0.7],
-            [1.5, 0.3, 0.6],
-            [2, 0.35, 0.45],
-            [2.74, 0.15, 0.3],
-            [4.07, 0.08, 0.15],
+          // Rung four times in a row, so each stroke rings out within its own 1.8 s.
+          bell(1.8, 659.3, [
+            [0.5, 0.5, 0.6],
+            [1, 1, 0.5],
+            [1.19, 0.35, 0.4],
+            [1.5, 0.3, 0.35],
+            [2, 0.35, 0.3],
+            [2.74, 0.15, 0.2],
+            [4.07, 0.08, 0.1],
           ]),
           0.2,
-          3.2,
-          0.8,
+          1.8,
+          0.5,
         ),
         0.75,
         0.05,
@@ -439,15 +440,12 @@ export const soundDefs: readonly SoundDef[] = [
     name: "walk",
     marks: "a footstep",
     make: () => {
-      const out = thump(0.18, 140, 60, 0.035);
+      // A soft heel thump under a short scuff: the scuff is what a phone speaker can play.
+      const out = thump(0.18, 160, 80, 0.035);
       const noise = noiseOf("walk");
-      const lp = new Biquad("lowpass", 0.7);
-      mixInto(
-        out,
-        render(0.1, (t) => lp.run(noise(), 1800) * pluck(t, 0.002, 0.02)),
-        0,
-        0.5,
-      );
+      const bp = new Biquad("bandpass", 0.9);
+      const scuff = render(0.12, (t) => bp.run(noise(), 900 - 2000 * t) * pluck(t, 0.003, 0.025));
+      mixInto(out, scuff, 0, 1.4);
       return finish(out, 0.55);
     },
   },
