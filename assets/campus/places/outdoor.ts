@@ -262,8 +262,8 @@ export function buildGarden(s: SubScene, rng: Rng): void {
   const seats = s.group("seats");
   benchSeat(s, seats, g.x, g.z - 1.4, 0, C.wood, 0.15);
   // Benches along the main walkway.
-  for (const z of [8, 20, 44]) {
-    benchSeat(s, seats, -3.5, z, Math.PI / 2);
+  for (const z of [6, 16, 40]) {
+    benchSeat(s, seats, 3.5, z, -Math.PI / 2);
   }
   // Hedges and bushes.
   for (let i = 0; i < 14; i++) bush(m, rng.range(3.5, 11.5), rng.range(27, 29.5), rng, rng.range(0.5, 0.8));
