@@ -56,6 +56,9 @@ describe("the icon sheet in Chromium", () => {
     for (const s of sheet.sounds) expect(s.seconds, s.file).toBeGreaterThan(0.1);
     const music = sheet.sounds.find((s) => s.file === "res/music/bgm.mp3");
     expect(music?.seconds).toBeGreaterThanOrEqual(30);
+    // The jet pack's loop decodes to its exact two seconds: no padding to hear at the seam.
+    const rocket = sheet.sounds.find((s) => s.file === "res/sound/rocket.ogg");
+    expect(rocket?.seconds).toBeCloseTo(2, 2);
   });
 
   it("saves the sheet as a picture", async () => {
