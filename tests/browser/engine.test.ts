@@ -124,9 +124,83 @@ describe("the 3D layers of the page", () => {
     // Together: the ball over the scene, and the scene still visible round it (depth-only clearing).
     expect(both.yellow / both.total).toBeGreaterThan(0.03);
     expect(both.green / both.total).toBeGreaterThan(0.08);
+
+    // A lost WebGL context comes back and the game draws on.
+    await page.evaluate(() => {
+      (document.querySelector('[data-name="view3d"]') as HTMLElement).style.display = "block";
+    });
+    const drawnBefore = await page.evaluate(async () => {
+      const canvas = document.querySelector('[data-name="view3d"]') as HTMLCanvasElement;
+      const gl = (canvas.getContext("webgl2") ?? canvas.getContext("webgl")) as WebGLRenderingContext;
+      const lose = gl.getExtension("WEBGL_lose_context")!;
+      const within = (p: Promise<unknown>, what: string) =>
+        Promise.race([p, new Promise((_, no) => setTimeout(() => no(new Error(`no ${what} in 5 s`)), 5000))]);
+      const lost = within(
+        new Promise((r) => canvas.addEventListener("webglcontextlost", r, { once: true })),
+        "context loss",
+      );
+      lose.loseContext();
+      await lost;
+      const game = (window as unknown as { game: { engine: { render: { frames: number } } } }).game;
+      const frames = game.engine.render.frames;
+      const back = within(
+        new Promise((r) => canvas.addEventListener("webglcontextrestored", r, { once: true })),
+        "restored context",
+      );
+      // Chromium only restores a context lost a moment ago.
+      await new Promise((r) => setTimeout(r, 50));
+      lose.restoreContext();
+      await back;
+      return frames;
+    });
+    await page.evaluate(() =>
+      (window as unknown as { game: { advance(ms: number): Promise<void> } }).game.advance(100),
+    );
+    const drawnAfter = await page.evaluate(
+      () =>
+        (window as unknown as { game: { engine: { render: { frames: number } } } }).game.engine.render.frames,
+    );
+    expect(drawnAfter).toBeGreaterThan(drawnBefore);
+    const restored = colours(await shot(page, "engine-after-context-loss"));
+    expect(restored.green / restored.total).toBeGreaterThan(0.08);
+    expect(restored.yellow / restored.total).toBeGreaterThan(0.03);
+
     expect(errors).toEqual([]);
     // Nothing the engine's layer reads is missing (the favicon and other parts' files are not its concern).
     expect(missing.filter((p) => p.includes("/res/test/") || p.includes("/assets/"))).toEqual([]);
+    await page.close();
+  });
+
+  it("fits the view to a phone held upright and asks the player to turn it", async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    await page.goto(gameUrl("?test"));
+    await page.waitForFunction(() => (window as unknown as { game?: unknown }).game !== undefined);
+    const upright = await page.evaluate(() => {
+      const c = document.querySelector('[data-name="view3d"]') as HTMLCanvasElement;
+      const hint = document.querySelector('[data-name="turnHint"]') as HTMLElement;
+      return {
+        css: [c.clientWidth, c.clientHeight],
+        buffer: [c.width, c.height],
+        hint: getComputedStyle(hint).display,
+      };
+    });
+    expect(upright.hint).not.toBe("none");
+    expect(upright.css[0]).toBe(390);
+    expect(upright.css[1]).toBeCloseTo(219.4, 0);
+    // The pixel ratio is capped at 2 even on a denser screen.
+    expect(upright.buffer[0]).toBe(780);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('[data-name="turnHint"]') as HTMLElement).display === "none",
+    );
+    const across = await page.evaluate(() => {
+      const c = document.querySelector('[data-name="view3d"]') as HTMLCanvasElement;
+      return [c.clientWidth, c.clientHeight, c.offsetLeft];
+    });
+    expect(across[1]).toBe(390);
+    expect(across[0]).toBeCloseTo(693.3, 0);
+    expect(across[2]).toBeCloseTo((844 - (390 * 1920) / 1080) / 2, 0);
     await page.close();
   });
 });
