@@ -12,6 +12,8 @@ interface Track {
   target: GObject | undefined;
   /** The value at the start of a play, for keys without `from`. */
   base: number[];
+  /** Scratch for the value being applied, so a playing frame allocates nothing. */
+  readonly value: number[];
 }
 
 /**
@@ -42,7 +44,14 @@ export class Transition implements Tickable {
       const key = `${item.target ?? ""}\u0000${item.prop}`;
       let track = byKey.get(key);
       if (!track) {
-        track = { targetName: item.target ?? "", prop: item.prop, items: [], target: undefined, base: [] };
+        track = {
+          targetName: item.target ?? "",
+          prop: item.prop,
+          items: [],
+          target: undefined,
+          base: [],
+          value: [0, 0],
+        };
         byKey.set(key, track);
         this.tracks.push(track);
       }
@@ -186,17 +195,15 @@ function valueAt(track: Track, time: number): number[] | undefined {
     if (item.time <= time) current = item;
     else break;
   }
-  if (!current) {
-    const first = items[0]!;
-    return first.from ?? track.base;
-  }
+  if (!current) return items[0]!.from ?? track.base;
   const from = current.from ?? track.base;
   const duration = current.duration ?? 0;
   const p = duration <= 0 ? 1 : ease(current.ease, (time - current.time) / duration);
-  const out: number[] = [];
+  const out = track.value;
+  out.length = current.to.length;
   for (let i = 0; i < current.to.length; i++) {
     const a = from[i] ?? current.to[i]!;
-    out.push(a + (current.to[i]! - a) * p);
+    out[i] = a + (current.to[i]! - a) * p;
   }
   return out;
 }

@@ -29,6 +29,7 @@ export class DomRenderer implements RenderSink {
   private readonly labels = new WeakMap<GObject, HTMLSpanElement>();
   private readonly contents = new WeakMap<GObject, HTMLDivElement>();
   private pending: GObject[] = [];
+  private spare: GObject[] = [];
   private scale = 1;
   private offsetX = 0;
   private offsetY = 0;
@@ -80,14 +81,17 @@ export class DomRenderer implements RenderSink {
   /** Applies every change since the last frame. */
   flush(): void {
     if (this.pending.length === 0) return;
+    // Swap lists: what changes while applying waits for the next flush, and nothing is allocated.
     const list = this.pending;
-    this.pending = [];
+    this.pending = this.spare;
     for (const obj of list) {
       const flags = obj._dirty;
       obj._dirty = 0;
       const el = this.views.get(obj);
       if (el && flags) this.apply(obj, el, flags);
     }
+    list.length = 0;
+    this.spare = list;
   }
 
   /** Converts a point of the page to root (design) coordinates. */
