@@ -1,14 +1,44 @@
 import { Log } from "../../engine/core/Log";
 import { ClassUtility } from "../base/ClassUtility";
+import { ConstantSound } from "../base/ConstantSound";
 import { EngineProcedureBase } from "../base/EngineProcedureBase";
 import type { Fsm } from "../base/Fsm";
+import { GameEntry } from "../base/GameEntry";
 import type { ProcedureComponent } from "../base/ProcedureComponent";
+import { UiExtension } from "../ui/UiExtension";
 
-/** The entry procedure: stored sound switches, the screen toolkit and the loading screen, then preload. */
+/**
+ * The entry procedure: applies the stored sound switches, puts the screens on the stage with the
+ * game's screen classes, shows the loading screen and hands over to the preload at once.
+ */
 export class ProcedureLaunch extends EngineProcedureBase {
   override onEnter(fsm: Fsm<ProcedureComponent>): void {
     super.onEnter(fsm);
-    Log.info("ProcedureLaunch rests here: the loading screen and the preload are not in the game yet");
+    this.applySoundSwitches();
+    this.showLoadingScreen(fsm);
+    const preload = GameEntry.procedure.getProcedure("ProcedurePreload");
+    if (!preload) {
+      Log.error("can't get ProcedurePreload.");
+      return;
+    }
+    Log.info("go to ProcedurePreload");
+    this.changeState(fsm, preload);
+  }
+
+  /** Music and effects start muted when the player muted them in an earlier run. */
+  private applySoundSwitches(): void {
+    const setting = GameEntry.setting;
+    const isMuteMusic = setting.getBool1(ConstantSound.isMuteMusic, false);
+    const isMuteSound = setting.getBool1(ConstantSound.isMuteSound, false);
+    GameEntry.sound.muteMusic(isMuteMusic);
+    GameEntry.sound.muteSound(isMuteSound);
+  }
+
+  private showLoadingScreen(fsm: Fsm<ProcedureComponent>): void {
+    const ui = GameEntry.ui;
+    ui.addUiRootToStage();
+    UiExtension.setUiExtension();
+    ui.openUiForm("LoadFormPackage", "LoadForm", false, [fsm]);
   }
 }
 

@@ -1,7 +1,108 @@
+import { Engine } from "../../engine/core/Engine";
+import { Log } from "../../engine/core/Log";
+import type { LoadResult } from "../../engine/resources/ResourceLoader";
 import { ClassUtility } from "../base/ClassUtility";
+import { ConstantPath } from "../base/ConstantPath";
 import { EngineProcedureBase } from "../base/EngineProcedureBase";
+import type { Fsm } from "../base/Fsm";
+import { GameEntry } from "../base/GameEntry";
+import { PathUtility } from "../base/PathUtility";
+import type { ProcedureComponent } from "../base/ProcedureComponent";
+import { Random } from "../base/Random";
+import { LoadForm } from "../ui/LoadForm";
+import { UiHelper } from "../ui/UiHelper";
 
-/** Loads the avatar and every dress material, then moves to the menu. */
-export class ProcedurePreload extends EngineProcedureBase {}
+/** The avatar's prefab name (the player's model, dressed by the dressing renderer). */
+const MAIN_ROLE = "Role2";
+
+/**
+ * Every material the dressing renderer can put on the avatar: each outfit's and hair's five
+ * colours and its base, the eyes and the faces.
+ */
+export const PRELOAD_MATERIALS: readonly string[] = [
+  ...["red", "yellow", "blue", "green", "pink", "Eri_schooluniform"],
+  ...["cloth02_red", "cloth02_yellow", "cloth02_blue", "cloth02_green", "cloth02_pink", "Hoshi_main"],
+  ...["cloth03_red", "cloth03_yellow", "cloth03_blue", "cloth03_green", "cloth03_pink", "Naoko_Maid"],
+  ...["cloth04_red", "cloth04_yellow", "cloth04_blue", "cloth04_green", "cloth04_pink", "Riko_cloth"],
+  ...["hair01_red", "hair01_yellow", "hair01_blue", "hair01_green", "hair01_pink", "Eri_hair"],
+  ...["hair02_red", "hair02_yellow", "hair02_blue", "hair02_green", "hair02_pink", "Hoshi_hair"],
+  ...["hair03_red", "hair03_yellow", "hair03_blue", "hair03_green", "hair03_pink", "Naoko_hair"],
+  ...["hair04_red", "hair04_yellow", "hair04_blue", "hair04_green", "hair04_pink", "Riko_hair"],
+  ...["matEye_blue", "matEye_red", "matEye_gray"],
+  ...["Eri_face", "Eri_faceBlack"],
+];
+
+/** The shortest and longest wait (ms, both possible) before the preload starts. */
+export const PRELOAD_DELAY_MIN = 660;
+export const PRELOAD_DELAY_MAX = 1400;
+
+/**
+ * Loads the avatar and every dress material once, showing the progress on the loading screen, and
+ * moves to the menu on the first frame after the load has finished. Everything loaded stays in the
+ * loader's cache for the run.
+ */
+export class ProcedurePreload extends EngineProcedureBase {
+  /** What is preloaded, in order: the avatar's prefab, then the materials. */
+  readonly m_Resources: readonly string[] = [
+    PathUtility.GetPrefabPath(MAIN_ROLE),
+    ...PRELOAD_MATERIALS.map((name) => PathUtility.GetMatPath(name)),
+  ];
+  m_IsLoadFinish = false;
+  m_LoadProgress = 0;
+  m_LoadForm: LoadForm | undefined;
+
+  override onEnter(fsm: Fsm<ProcedureComponent>): void {
+    super.onEnter(fsm);
+    this.m_IsLoadFinish = false;
+    this.m_LoadProgress = 0;
+    // The bag's pictures are wanted only later; their package loads meanwhile, unwaited.
+    UiHelper.loadUiPackage(`${ConstantPath.packagePath}PublicBag`, this, (pkg) => {
+      if (!pkg) Log.warn("the PublicBag package could not be loaded");
+    });
+    const engine = Engine.current;
+    if (!engine) return;
+    const delay = Random.RangeInt1(PRELOAD_DELAY_MIN, PRELOAD_DELAY_MAX);
+    engine.timer.once(this, delay, () => {
+      engine.resources.load(
+        this.m_Resources,
+        (result) => this.onLoadComplete(result),
+        (fraction) => this.onLoadProgress(fraction),
+      );
+    });
+  }
+
+  override onUpdate(fsm: Fsm<ProcedureComponent>, elapseSeconds: number, realElapseSeconds: number): void {
+    super.onUpdate(fsm, elapseSeconds, realElapseSeconds);
+    if (!this.m_IsLoadFinish) return;
+    const menu = GameEntry.procedure.getProcedure("ProcedureMenu");
+    if (!menu) {
+      Log.info("菜单流程为空");
+      return;
+    }
+    Log.info("加载完毕切换到菜单流程");
+    this.changeState(fsm, menu);
+  }
+
+  override onLeave(fsm: Fsm<ProcedureComponent>, isShutdown: boolean): void {
+    super.onLeave(fsm, isShutdown);
+    GameEntry.event?.unSubscribeAllCaller(this);
+  }
+
+  /** The first report only finds the loading screen; every later one sets its bar. */
+  private onLoadProgress(fraction: number): void {
+    this.m_LoadProgress = fraction;
+    if (this.m_LoadForm) {
+      this.m_LoadForm.onLoadProgressChanged(fraction, true);
+      return;
+    }
+    const form = GameEntry.ui.getUiForm("LoadFormPackage", "LoadForm");
+    this.m_LoadForm = form instanceof LoadForm ? form : undefined;
+  }
+
+  private onLoadComplete(_result: LoadResult): void {
+    this.m_IsLoadFinish = true;
+    Log.info("preload res success.");
+  }
+}
 
 ClassUtility.register("ProcedurePreload", ProcedurePreload);
