@@ -129,20 +129,35 @@ export class RenderSystem {
   private drawLayer(renderer: WebGLRenderer, onTop: boolean): void {
     renderer.setClearColor(0x000000, onTop ? 0 : 1);
     renderer.clear(true, true, true);
-    const stage = this.engine.stage.object.children;
-    const marker = stage.indexOf(this.screens.object);
-    for (const camera of this.ordered) {
-      const node = camera.owner;
-      if (!node.activeInHierarchy || !camera.enabled) continue;
-      const scene = sceneObject(node.object, this.engine.stage.object);
-      if (!scene) continue;
-      if (stage.indexOf(scene) > marker !== onTop) continue;
+    const stage = this.engine.stage.object;
+    const marker = stage.children.indexOf(this.screens.object);
+    const list = this.ordered;
+    // A camera that clears the colour hides everything drawn before it in this layer: start there.
+    let first = 0;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const c = list[i]!;
+      if (c.clearFlags === "color" && this.drawsIn(c, stage, marker, onTop)) {
+        first = i;
+        break;
+      }
+    }
+    for (let i = first; i < list.length; i++) {
+      const camera = list[i]!;
+      if (!this.drawsIn(camera, stage, marker, onTop)) continue;
+      const scene = sceneObject(camera.owner.object, stage)!;
       if (camera.clearFlags === "color") {
         renderer.setClearColor(camera.clearColor, 1);
         renderer.clear(true, true, true);
       } else if (camera.clearFlags === "depth") renderer.clear(false, true, false);
       renderer.render(scene, camera.view(this.aspect));
     }
+  }
+
+  /** True when the camera is on, in a scene of the stage, on this side of the screens. */
+  private drawsIn(camera: Camera, stage: Object3D, marker: number, onTop: boolean): boolean {
+    if (!camera.enabled || !camera.owner.activeInHierarchy) return false;
+    const scene = sceneObject(camera.owner.object, stage);
+    return scene !== undefined && stage.children.indexOf(scene) > marker === onTop;
   }
 
   /** Scene order: stage order of the scenes, then `depth`, then depth-first order inside a scene. */
