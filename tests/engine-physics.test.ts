@@ -197,6 +197,32 @@ describe("character physics", () => {
     ]);
   });
 
+  it("tells a trigger its character left when the character is destroyed inside it, even from a callback", async () => {
+    const { role, scene } = world(host);
+    const gateLog = scene.getChildByName("gate")!.addScript(Recorder);
+    const other = new Node("other");
+    other.setPosition(1, 0.05, 2);
+    other.addScript(CharacterController);
+    scene.addChild(other);
+    class Destroyer extends Script {
+      override onTriggerEnter(): void {
+        role.getScript(CharacterController)!.destroy();
+      }
+    }
+    role.addScript(Destroyer);
+    role.setPosition(0, 0.05, 2);
+    await host.frames(3);
+    expect(gateLog.heard.slice(0, 3).sort()).toEqual([
+      "triggerEnter other",
+      "triggerEnter role",
+      "triggerExit role",
+    ]);
+    expect(gateLog.folded((l) => l.endsWith("other"))).toEqual([
+      "triggerEnter other",
+      "triggerStay other ×2",
+    ]);
+  });
+
   it("takes a bounded number of fixed steps after a long frame", async () => {
     world(host);
     await host.frames(1);

@@ -90,8 +90,14 @@ export class PhysicsSystem {
   removeController(c: CharacterController, deliver: boolean): void {
     const i = this.controllers.indexOf(c);
     if (i >= 0) this.controllers.splice(i, 1);
-    c.dropBody(deliver ? this.events : undefined);
-    if (deliver) this.events.deliver();
+    if (!deliver) {
+      c.dropBody(undefined);
+      return;
+    }
+    // A buffer of its own: this may run inside the delivery of a step's events.
+    const events = new ContactEvents();
+    c.dropBody(events);
+    events.deliver();
   }
 
   /** Runs the fixed steps that `delta` ms of engine time call for. */
