@@ -24,6 +24,12 @@ const VIEWS: { name: string; query: string; follow: boolean }[] = [
   { name: "follow-pool-terrace", query: "view=follow&x=16.2&y=0.85&z=18.9&yaw=90", follow: true },
   { name: "follow-tennis", query: "view=follow&x=39&z=10&yaw=60", follow: true },
   { name: "follow-classroom", query: "view=follow&x=-17&z=-41&yaw=180", follow: true },
+  { name: "follow-health-room", query: "view=follow&x=44&z=-43&yaw=160", follow: true },
+  { name: "follow-library", query: "view=follow&x=-47&z=-38&yaw=200", follow: true },
+  { name: "follow-gym", query: "view=follow&x=47&z=-14&yaw=100", follow: true },
+  { name: "follow-canteen", query: "view=follow&x=19&z=42&yaw=0", follow: true },
+  { name: "follow-work", query: "view=follow&x=-16&z=42.5&yaw=0", follow: true },
+  { name: "follow-bikes", query: "view=follow&x=29&z=-16&yaw=180", follow: true },
 ];
 
 let browser: Browser;

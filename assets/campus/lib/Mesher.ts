@@ -146,6 +146,35 @@ export class Mesher {
     this.add(v, t, color, opts.mat ?? "toon", cx, y0 + h / 2, cz, opts.rx ?? 0, opts.ry ?? 0, opts.rz ?? 0);
   }
 
+  /**
+   * A box whose top is a smaller rectangle (half extents bx, bz at y0; tx, tz at y0 + h): a hip
+   * roof when the top is a thin ridge, a plinth or a lampshade otherwise.
+   */
+  frustum(
+    cx: number,
+    y0: number,
+    cz: number,
+    bx: number,
+    bz: number,
+    tx: number,
+    tz: number,
+    h: number,
+    color: number,
+  ): void {
+    const v: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      const top = (i & 2) !== 0;
+      const hx = top ? tx : bx;
+      const hz = top ? tz : bz;
+      v.push(i & 1 ? hx : -hx, top ? h / 2 : -h / 2, i & 4 ? hz : -hz);
+    }
+    const t = [
+      0, 1, 3, 0, 3, 2, 4, 6, 7, 4, 7, 5, 0, 4, 5, 0, 5, 1, 2, 3, 7, 2, 7, 6, 0, 2, 6, 0, 6, 4, 1, 5, 7, 1, 7,
+      3,
+    ];
+    this.add(v, t, color, "toon", cx, y0 + h / 2, cz, 0, 0, 0);
+  }
+
   /** A lumpy ball (an icosahedron, squashed by sy and jittered by rng): foliage, bushes, clouds. */
   ball(cx: number, cy: number, cz: number, r: number, color: number, rng?: Rng, sy = 1): void {
     const p = (1 + Math.sqrt(5)) / 2;

@@ -165,6 +165,8 @@ export interface ShellOptions {
   doors: Door[];
   /** Rows of windows, by sill height. */
   windowRows: number[];
+  /** A hip roof over the flat one, this high at its ridge. */
+  hip?: number;
 }
 
 const WALL = 0.3;
@@ -240,6 +242,17 @@ export function shell(scene: SubScene, rect: Rect, o: ShellOptions): void {
             if (s === -out && sill + 1.3 > o.ceiling) continue;
             const off = fixed - (out * WALL) / 2 + (s * (WALL + 0.04)) / 2;
             const offF = fixed - (out * WALL) / 2 + (s * (WALL + 0.02)) / 2;
+            // Flower boxes under the ground-floor windows, outside.
+            if (s === out && sill === o.windowRows[0] && sill < 2) {
+              const bo = fixed + out * 0.16;
+              const hue = C.flower[Math.abs(Math.round(c * 7)) % C.flower.length]!;
+              if (alongX) m.box(c, sill - 0.12, bo, 1.5, 0.22, 0.3, C.woodDark);
+              else m.box(bo, sill - 0.12, c, 0.3, 0.22, 1.5, C.woodDark);
+              for (const d of [-0.5, 0, 0.5]) {
+                if (alongX) m.ball(c + d, sill + 0.05, bo, 0.16, d === 0 ? hue : C.leaf[1]);
+                else m.ball(bo, sill + 0.05, c + d, 0.16, d === 0 ? hue : C.leaf[1]);
+              }
+            }
             if (alongX) {
               m.box(c, sill + 0.65, offF, 1.9, 1.5, 0.02, C.white);
               m.box(c, sill + 0.65, off, 1.6, 1.2, 0.04, C.window);
@@ -267,10 +280,38 @@ export function shell(scene: SubScene, rect: Rect, o: ShellOptions): void {
     m.block(x0 - 0.1, band, z0, x0 + 0.05, band + 0.3, z1, o.trim);
     m.block(x1 - 0.05, band, z0, x1 + 0.1, band + 0.3, z1, o.trim);
   }
-  // Roof with an overhanging rim.
-  m.block(x0 - 0.5, o.height, z0 - 0.5, x1 + 0.5, o.height + 0.35, z1 + 0.5, o.roof);
-  m.block(x0 - 0.3, o.height + 0.35, z0 - 0.3, x1 + 0.3, o.height + 0.5, z1 + 0.3, C.white);
-  m.block(x0 + 0.4, o.height + 0.5, z0 + 0.4, x1 - 0.4, o.height + 0.55, z1 - 0.4, C.stoneDark);
+  // Roof with an overhanging rim: a hip roof, or a flat roof with a railing round it.
+  m.block(x0 - 0.5, o.height, z0 - 0.5, x1 + 0.5, o.height + 0.35, z1 + 0.5, o.hip ? C.white : o.roof);
+  if (o.hip) {
+    const w = (x1 - x0) / 2 + 0.7;
+    const d = (z1 - z0) / 2 + 0.7;
+    const ridgeX = w > d ? w - d + 0.3 : 0.3;
+    const ridgeZ = w > d ? 0.3 : d - w + 0.3;
+    m.frustum((x0 + x1) / 2, o.height + 0.35, (z0 + z1) / 2, w, d, ridgeX, ridgeZ, o.hip, o.roof);
+  } else {
+    m.block(x0 - 0.3, o.height + 0.35, z0 - 0.3, x1 + 0.3, o.height + 0.5, z1 + 0.3, C.white);
+    m.block(x0 + 0.4, o.height + 0.5, z0 + 0.4, x1 - 0.4, o.height + 0.55, z1 - 0.4, 0xd9e6df);
+    const rail = (ax: number, az: number, bx: number, bz: number) => {
+      m.block(
+        Math.min(ax, bx) - 0.04,
+        o.height + 1.4,
+        Math.min(az, bz) - 0.04,
+        Math.max(ax, bx) + 0.04,
+        o.height + 1.5,
+        Math.max(az, bz) + 0.04,
+        C.white,
+      );
+      const len = Math.hypot(bx - ax, bz - az);
+      for (let i = 0; i <= len / 1.5; i++) {
+        const t = (i * 1.5) / len;
+        m.box(ax + (bx - ax) * t, o.height + 0.95, az + (bz - az) * t, 0.06, 0.9, 0.06, C.white);
+      }
+    };
+    rail(x0 + 0.2, z0 + 0.2, x1 - 0.2, z0 + 0.2);
+    rail(x0 + 0.2, z1 - 0.2, x1 - 0.2, z1 - 0.2);
+    rail(x0 + 0.2, z0 + 0.2, x0 + 0.2, z1 - 0.2);
+    rail(x1 - 0.2, z0 + 0.2, x1 - 0.2, z1 - 0.2);
+  }
   scene.solid("roof", (x0 + x1) / 2, o.height + 0.25, (z0 + z1) / 2, x1 - x0 + 1, 0.5, z1 - z0 + 1);
   scene.trigger(
     scene.content,

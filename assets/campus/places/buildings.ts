@@ -36,6 +36,7 @@ export function buildLibrary(s: SubScene, rng: Rng): void {
     floor: 0xe9d8bd,
     doors: [{ side: "south", at: -47, width: 2.6 }],
     windowRows: [1.0],
+    hip: 3.2,
   });
   m.block(x0 + 0.3, 0.04, z0 + 0.3, x1 - 0.3, 0.05, z1 - 0.3, 0xdcc3a0);
   // Shelves along the back wall and in rows on the west side.
@@ -91,6 +92,7 @@ export function buildGym(s: SubScene, rng: Rng): void {
     floor: 0xe7c38f,
     doors: [{ side: "west", at: -14, width: 2.6 }],
     windowRows: [2.6],
+    hip: 3.4,
   });
   // Court lines on the wooden floor and a hoop at each end.
   m.block(x0 + 2, 0.04, (z0 + z1) / 2 - 0.05, x1 - 2, 0.05, (z0 + z1) / 2 + 0.05, C.white);
@@ -128,6 +130,33 @@ export function buildGym(s: SubScene, rng: Rng): void {
     },
     { size: [2.4, 1, 0.8], center: [0, 0.5, 0] },
   );
+  // Wall bars along the south wall, a vaulting box and banners high up.
+  for (let i = 0; i < 8; i++) {
+    const x = x0 + 14 + i * 1.1;
+    for (const dx of [-0.45, 0.45])
+      m.block(x + dx - 0.04, 0, z1 - 0.55, x + dx + 0.04, 2.6, z1 - 0.45, C.wood);
+    for (let r = 0; r < 9; r++)
+      m.block(x - 0.45, 0.25 + r * 0.28, z1 - 0.52, x + 0.45, 0.29 + r * 0.28, z1 - 0.48, C.wood);
+  }
+  s.solid("wallBars", x0 + 17.85, 1.3, z1 - 0.5, 9, 2.6, 0.3);
+  const vx = x0 + 6;
+  const vz = z1 - 6;
+  [C.white, C.coral, C.white, C.lemon].forEach((c, i) => {
+    m.block(
+      vx - 0.7 + i * 0.03,
+      i * 0.25,
+      vz - 0.45 + i * 0.03,
+      vx + 0.7 - i * 0.03,
+      (i + 1) * 0.25,
+      vz + 0.45 - i * 0.03,
+      c,
+    );
+  });
+  s.solid("vaultingBox", vx, 0.5, vz, 1.4, 1, 0.9);
+  for (let i = 0; i < 6; i++) {
+    const x = x0 + 3 + i * 3.6;
+    m.box(x, 4.7, z0 + 0.4, 1.2, 0.8, 0.04, [C.coral, C.lemon, C.sky, C.mint, C.pink, C.lilac][i]!);
+  }
   // A bench press and two running machines.
   m.block(x0 + 3, 0.35, z1 - 4, x0 + 4.6, 0.45, z1 - 3.6, C.navy);
   s.solid("bench", x0 + 3.8, 0.25, z1 - 3.8, 1.6, 0.5, 0.5);
@@ -154,6 +183,7 @@ export function buildWork(s: SubScene, rng: Rng): void {
     floor: 0xf0e4cf,
     doors: [{ side: "north", at: -16, width: 2.6 }],
     windowRows: [1.0],
+    hip: 2.8,
   });
   // A sign board over the door.
   m.box(-16, 3.6, z0 - 0.12, 4, 0.7, 0.1, C.white);
@@ -172,12 +202,47 @@ export function buildWork(s: SubScene, rng: Rng): void {
     m.box(x, 0.25, z, 0.5, 0.5, 0.5, 0xd8b58a, {});
   }
   s.solid("boxes", x0 + 2.4, 0.4, z0 + 3.25, 3, 0.8, 4.2);
+  // Open racks of parcels behind the counter.
   for (let i = 0; i < 3; i++) {
     const x = x0 + 4 + i * 3.5;
-    m.block(x - 1.4, 0, z1 - 1, x + 1.4, 2, z1 - 0.4, C.metal);
-    for (let j = 0; j < 6; j++)
-      m.box(x - 1.1 + j * 0.45, 1.2 + (j % 2) * 0.4, z1 - 0.7, 0.35, 0.3, 0.35, 0xd8b58a);
+    for (const dx of [-1.35, 1.35])
+      m.block(x + dx - 0.05, 0, z1 - 1, x + dx + 0.05, 2, z1 - 0.4, C.metalDark);
+    for (const y of [0.1, 0.8, 1.5]) {
+      m.block(x - 1.4, y, z1 - 1, x + 1.4, y + 0.05, z1 - 0.4, C.metal);
+      for (let j = 0; j < 4; j++) {
+        const w = rng.range(0.35, 0.55);
+        const h = rng.range(0.25, 0.5);
+        m.box(
+          x - 1 + j * 0.65,
+          y + 0.05 + h / 2,
+          z1 - 0.7,
+          w,
+          h,
+          0.45,
+          rng.pick([0xd8b58a, 0xe9c99c, C.pink, C.sky, C.mint]),
+        );
+      }
+    }
     s.solid("rack", x, 1, z1 - 0.7, 2.8, 2, 0.6);
+  }
+  // A notice board of job slips and a wall clock.
+  m.box(x0 + 0.36, 1.8, z0 + 9, 0.06, 1.2, 3, C.woodDark);
+  for (let i = 0; i < 8; i++)
+    m.box(
+      x0 + 0.4,
+      1.55 + (i % 2) * 0.5,
+      z0 + 7.9 + Math.floor(i / 2) * 0.7,
+      0.02,
+      0.35,
+      0.45,
+      C.flower[i % 6]!,
+    );
+  m.cylinder(x0 + 0.38, 2.9, z0 + 12, 0.3, 0.3, 0.05, 12, C.white, { rz: Math.PI / 2 });
+  m.cylinder(x0 + 0.34, 2.9, z0 + 12, 0.33, 0.33, 0.04, 12, C.coral, { rz: Math.PI / 2 });
+  for (const z of [z0 + 1.2, z1 - 1.5]) {
+    m.cylinder(x1 - 5.8, 0, z, 0.3, 0.25, 0.5, 8, C.coral);
+    m.ball(x1 - 5.8, 0.9, z, 0.45, C.leaf[0]);
+    s.solid("plant", x1 - 5.8, 0.5, z, 0.7, 1, 0.7);
   }
   // The manager's office at the back, private.
   partition(s, "z", x1 - 5, z0 + 0.3, z1 - 0.3, 3.6, C.peach, [{ at: z1 - 3, width: 2 }]);
@@ -199,6 +264,7 @@ export function buildCanteen(s: SubScene, rng: Rng): void {
     floor: 0xf7efe4,
     doors: [{ side: "north", at: 19, width: 3 }],
     windowRows: [1.0],
+    hip: 3.0,
   });
   // Checker tiles.
   for (let x = x0 + 0.3; x < x1 - 0.3; x += 2)

@@ -31,6 +31,7 @@ export function buildHealth(s: SubScene): void {
     floor: 0xeef6f2,
     doors: [{ side: "south", at: 39, width: 2.6 }],
     windowRows: [1.0],
+    hip: 2.6,
   });
   // A red cross over the door.
   m.box(39, 3.55, HEALTH.z1 + 0.08, 1.1, 0.32, 0.06, C.red);
@@ -98,6 +99,16 @@ export function buildHealth(s: SubScene): void {
   piece("bin", 40.2, -42, 0.4, 0.5, 0.4, (m) => m.cylinder(40.2, 0, -42, 0.2, 0.18, 0.5, 8, C.teal));
   piece("stool", 44.5, -47.5, 0.4, 0.5, 0.4, (m) => m.cylinder(44.5, 0, -47.5, 0.2, 0.2, 0.5, 8, C.metal));
 
+  // Posters, a rug and a curtain rail round the bed.
+  for (let i = 0; i < 3; i++)
+    m.box(35 + i * 0.01, 1.8, -40.5 - i * 1.2, 0.04, 0.8, 0.6, [C.pink, C.lemon, C.sky][i]!);
+  m.box(34.33, 1.8, -43.9, 0.02, 0.9, 0.9, C.white);
+  m.box(34.35, 1.8, -43.9, 0.02, 0.3, 0.1, C.red);
+  m.box(34.35, 1.8, -43.9, 0.02, 0.1, 0.3, C.red);
+  m.cylinder(42, 0.04, -44, 1.6, 1.6, 0.02, 10, C.lemon);
+  m.block(45.3, 2.3, -50.5, 49.7, 2.35, -50.45, C.metal);
+  m.block(45.3, 2.3, -50.5, 45.35, 2.35, -46.6, C.metal);
+  m.block(49.65, 2.3, -50.5, 49.7, 2.35, -46.6, C.metal);
   bed(s, furniture);
   s.node(room.children[3]!, "redCross", 39, 3.55, HEALTH.z1);
   s.trigger(s.content, "triggerSleep", BED.x - 0.3, 0.9, BED.z + 0.6, 3.2, 1.8, 3.2);

@@ -381,8 +381,8 @@ export function buildSurroundings(s: SubScene, rng: Rng): void {
       Math.sin(a) * d,
       r,
       rng.pick([0x8fcf7c, 0x9fd98a, 0x7fc27a, 0xa8dc90]),
-      rng,
-      0.45,
+      undefined,
+      0.4,
     );
   }
   for (let i = 0; i < 90; i++) {

@@ -47,6 +47,16 @@ export function buildSchool(s: SubScene): void {
   m.box(-6, 1.8, CORRIDOR_Z + 0.14, 3, 1.2, 0.06, C.woodDark);
   for (let i = 0; i < 6; i++)
     m.box(-7.1 + i * 0.45, 1.8 + (i % 2) * 0.2, CORRIDOR_Z + 0.18, 0.35, 0.45, 0.02, C.flower[i]!);
+  // Flower beds along the front of the school, either side of the porch.
+  for (const [a, b] of [
+    [-24, -4.2],
+    [4.2, 24],
+  ] as const) {
+    m.block(a, 0, SCHOOL.z1 + 0.1, b, 0.35, SCHOOL.z1 + 0.9, C.stoneDark);
+    for (let x = a + 0.3; x < b - 0.2; x += 0.45)
+      m.ball(x, 0.45, SCHOOL.z1 + 0.5, 0.2, C.flower[((Math.round(x * 3) % 6) + 6) % 6]!);
+    s.solid("flowerBed", (a + b) / 2, 0.2, SCHOOL.z1 + 0.5, b - a, 0.4, 0.8);
+  }
   // A clock tower over the entrance.
   m.block(-3, 7.6, SCHOOL.z1 - 3.5, 3, 11.2, SCHOOL.z1 - 0.5, C.cream);
   m.block(-3.3, 11.2, SCHOOL.z1 - 3.8, 3.3, 11.5, SCHOOL.z1 - 0.2, C.coral);

@@ -135,7 +135,7 @@ export function buildField(s: SubScene): void {
       s.solid("goalPost", cx + dx, 1.1, gz, 0.2, 2.2, 0.2);
     }
     m.box(cx, 2.2, gz, 5.16, 0.14, 0.14, C.white);
-    m.box(cx, 1.1, gz + side * 1.0, 5, 2.2, 0.03, 0xe9f3f7);
+    m.box(cx, 1.1, gz + side * 1.0, 5, 2.2, 0.03, 0xe9f3f7, { mat: "glass" });
     s.solid("goalNet", cx, 1.1, gz + side * 1.0, 5, 2.2, 0.1);
   }
   s.finish();
