@@ -1,5 +1,5 @@
 import { BufferAttribute, BufferGeometry, Triangle, Vector3 } from "three";
-import { Pathfinding, type Zone } from "three-pathfinding";
+import { Pathfinding, type Zone } from "three-pathfinding/dist/three-pathfinding.modern.mjs";
 import { Log } from "../core/Log";
 
 /** Three vertex indices of a walkable triangle, as an array or as `{ a, b, c }`. */
