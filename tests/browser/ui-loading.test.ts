@@ -9,11 +9,6 @@ interface TestWindow {
   game: {
     advance(ms: number): Promise<void>;
     entry: {
-      ui: {
-        registerScreenClasses(): void;
-        openUiForm(pkg: string, comp: string, centre: boolean, args?: unknown[]): void;
-        getUiForm(pkg: string, comp: string): unknown;
-      };
       event: { fire(name: string, payload?: unknown): void };
     };
   };
@@ -23,6 +18,7 @@ const SCREEN = '[data-screen="LoadFormPackage/LoadForm"]';
 let browser: Browser;
 let page: Page;
 let errors: string[];
+let logs: string[];
 const missing: string[] = [];
 
 async function barWidth(): Promise<number> {
@@ -45,21 +41,13 @@ async function fire(name: string, payload?: unknown): Promise<void> {
 
 beforeAll(async () => {
   browser = await launch();
-  ({ page, errors } = await openGame(browser));
+  ({ page, errors, logs } = await openGame(browser));
   page.on("response", (r) => {
     if (r.status() >= 400) missing.push(new URL(r.url()).pathname);
   });
   await page.waitForFunction(() => Boolean((window as unknown as TestWindow).game?.advance));
-  await page.evaluate(async () => {
-    const g = (window as unknown as TestWindow).game;
-    await g.advance(100);
-    // The launch opens it once that step is in the flow; opening it again only shows it.
-    if (!g.entry.ui.getUiForm("LoadFormPackage", "LoadForm")) {
-      g.entry.ui.registerScreenClasses();
-      g.entry.ui.openUiForm("LoadFormPackage", "LoadForm", false, ["browser"]);
-    }
-    await g.advance(100);
-  });
+  // Nothing but the clock: the launch opens the loading screen by itself.
+  await page.evaluate(() => (window as unknown as TestWindow).game.advance(200));
   await page.waitForSelector(SCREEN, { state: "visible" });
 });
 
@@ -105,21 +93,31 @@ describe("the loading screen in the page", () => {
     expect(ok).toBe(true);
   });
 
-  it("moves its bar with each report and closes on the close event", async () => {
+  it("moves its bar with each report", async () => {
     const start = await barWidth();
-    expect(start).toBe(0);
     await fire("AddLoadProgress", 0.3);
     const mid = await barWidth();
     await fire("AddLoadProgress", 0.4);
     const later = await barWidth();
-    expect(mid).toBeGreaterThan(100);
-    expect(later).toBeGreaterThan(mid);
-    expect(
-      await page.$eval(`${SCREEN} [data-name="ProgressBar"] [data-name="title"]`, (el) => el.textContent),
-    ).toBe("70%");
+    // 0.3 and then 0.4 of a track about 700 px wide in this window.
+    expect(mid - start).toBeGreaterThan(150);
+    expect(later - mid).toBeGreaterThan(200);
+    const percent = await page.$eval(
+      `${SCREEN} [data-name="ProgressBar"] [data-name="title"]`,
+      (el) => el.textContent,
+    );
+    expect(Number.parseInt(percent ?? "", 10)).toBeGreaterThanOrEqual(70);
     await page.screenshot({ path: `${artifactDir()}/ui-loading.png` });
-    await fire("LoadingFormCloseEvent");
+  });
+
+  it("closes once the preload has loaded everything", async () => {
+    for (let i = 0; i < 40; i++) {
+      const display = await page.$eval(SCREEN, (el) => getComputedStyle(el).display);
+      if (display === "none") break;
+      await page.evaluate(() => (window as unknown as TestWindow).game.advance(250));
+    }
     expect(await page.$eval(SCREEN, (el) => getComputedStyle(el).display)).toBe("none");
+    expect(logs).toContain("load form close.");
     // The browser asks for /favicon.ico on its own; that request is none of the game's.
     const ours = missing.filter((p) => p !== "/favicon.ico");
     expect(ours).toEqual([]);

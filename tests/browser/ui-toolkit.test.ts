@@ -55,6 +55,8 @@ beforeAll(async () => {
   });
   await advance(100);
   await onForm(`
+    // Above the loading screen that the launch shows meanwhile.
+    form.sortingOrder = 2000;
     const list = form.getChild("list");
     list.setItemRenderer(null, (i, cell) => { cell.name = "row" + i; cell.title = "第" + (i + 1) + "行"; });
     list.setVirtual();

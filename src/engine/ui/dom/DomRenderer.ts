@@ -8,7 +8,7 @@ import { Dirty, GObject, type RenderSink } from "../GObject";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, type GRoot } from "../GRoot";
 import { GTextField } from "../GTextField";
 import { GTextInput } from "../GTextInput";
-import { applyBox, applyText, BASE_CSS } from "./css";
+import { applyBox, applyText, BASE_CSS, cssUrl } from "./css";
 
 const ALL = 0x7fffffff;
 
@@ -272,7 +272,7 @@ export class DomRenderer implements RenderSink {
     }
     if (obj instanceof GImage || obj instanceof GLoader) {
       const file = obj.file;
-      el.style.backgroundImage = file ? `url("${file}")` : "";
+      el.style.backgroundImage = file ? cssUrl(file) : "";
       el.style.backgroundSize = obj instanceof GLoader && obj.fill === "fit" ? "contain" : "100% 100%";
       el.setAttribute("data-src", file ?? "");
       return;

@@ -1,10 +1,16 @@
 import type { BoxStyle, TextStyle } from "../PackageFormat";
 import { FONT_BODY, FONT_TITLE } from "./fonts";
 
+/** A CSS url() of a file path; quotes, backslashes and line breaks in it cannot end it early. */
+export function cssUrl(path: string): string {
+  const safe = path.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
+  return `url("${safe}")`;
+}
+
 /** Writes a box look onto an element's style (everything it does not set is cleared). */
 export function applyBox(s: CSSStyleDeclaration, box: BoxStyle | undefined, ellipse = false): void {
   const fill = box?.fill;
-  const picture = box?.picture ? `url("${box.picture}")` : "";
+  const picture = box?.picture ? cssUrl(box.picture) : "";
   s.background = "";
   if (fill && picture) s.background = `${picture} center / 100% 100% no-repeat, ${fill}`;
   else if (picture) s.background = `${picture} center / 100% 100% no-repeat`;
