@@ -1,0 +1,3 @@
+// Navigation zones over three-pathfinding and the agent that walks them.
+export { NavAgent } from "./NavAgent";
+export { type NavFace, type NavGeometry, NavigationSystem } from "./NavigationSystem";
