@@ -31,6 +31,8 @@ const centroid = new Vector3();
 export class NavigationSystem {
   private readonly pathfinding = new Pathfinding();
   private readonly zones = new Map<string, ZoneEntry>();
+  /** What was already reported, so an agent asking every few frames does not flood the log. */
+  private readonly reported = new Set<string>();
 
   /** Builds the node graph of a navigation mesh. */
   static createZone(geometry: NavGeometry): Zone {
@@ -70,6 +72,7 @@ export class NavigationSystem {
       }),
     );
     this.zones.set(name, { zone, groups });
+    this.reported.clear();
   }
 
   hasZone(name: string): boolean {
@@ -84,7 +87,7 @@ export class NavigationSystem {
   findPath(zoneName: string, from: Vector3, to: Vector3): Vector3[] | undefined {
     const entry = this.zones.get(zoneName);
     if (!entry) {
-      Log.warn(`navigation zone not found: ${zoneName}`);
+      this.reportOnce(`navigation zone not found: ${zoneName}`);
       return undefined;
     }
     const group = this.nearestGroup(entry, from);
@@ -94,7 +97,7 @@ export class NavigationSystem {
     const path = this.pathfinding.findPath(start, end, zoneName, group);
     if (!path || path.length === 0) {
       if (start.distanceToSquared(end) < 1e-6) return [end];
-      Log.warn(`no path in ${zoneName} from ${fmt(from)} to ${fmt(to)}`);
+      this.reportOnce(`no path in ${zoneName} from ${fmt(from)} to ${fmt(to)}`);
       return undefined;
     }
     return path;
@@ -106,6 +109,12 @@ export class NavigationSystem {
     if (!entry) return undefined;
     const group = this.nearestGroup(entry, p);
     return group < 0 ? undefined : this.attach(entry, group, p, out);
+  }
+
+  private reportOnce(text: string): void {
+    if (this.reported.has(text)) return;
+    this.reported.add(text);
+    Log.warn(text);
   }
 
   private nearestGroup(entry: ZoneEntry, p: Vector3): number {
