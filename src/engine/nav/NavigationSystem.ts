@@ -87,7 +87,7 @@ export class NavigationSystem {
   findPath(zoneName: string, from: Vector3, to: Vector3): Vector3[] | undefined {
     const entry = this.zones.get(zoneName);
     if (!entry) {
-      this.reportOnce(`navigation zone not found: ${zoneName}`);
+      this.reportOnce(`zone ${zoneName}`, `navigation zone not found: ${zoneName}`);
       return undefined;
     }
     const group = this.nearestGroup(entry, from);
@@ -97,7 +97,7 @@ export class NavigationSystem {
     const path = this.pathfinding.findPath(start, end, zoneName, group);
     if (!path || path.length === 0) {
       if (start.distanceToSquared(end) < 1e-6) return [end];
-      this.reportOnce(`no path in ${zoneName} from ${fmt(from)} to ${fmt(to)}`);
+      this.reportOnce(`path ${zoneName}`, `no path in ${zoneName} from ${fmt(from)} to ${fmt(to)}`);
       return undefined;
     }
     return path;
@@ -111,9 +111,9 @@ export class NavigationSystem {
     return group < 0 ? undefined : this.attach(entry, group, p, out);
   }
 
-  private reportOnce(text: string): void {
-    if (this.reported.has(text)) return;
-    this.reported.add(text);
+  private reportOnce(key: string, text: string): void {
+    if (this.reported.has(key)) return;
+    this.reported.add(key);
     Log.warn(text);
   }
 
