@@ -24,13 +24,14 @@ export function skinned(
 /** The skin of every girl: one geometry shared by all of them. */
 let bodyCache: ReturnType<typeof skin> | undefined;
 export function bodyGeometry(rig: Rig): ReturnType<typeof skin> {
-  bodyCache ??= withDetail(1, () => skin([...bodyParts(), ...headParts()], rig.boneIndex));
+  bodyCache ??= withDetail(1, () => skin([...bodyParts(), headParts()[1]], rig.boneIndex));
   return bodyCache;
 }
 
-export function faceParts(face: FaceLook, withIris: boolean): { skin: Part; eyes: Part } {
+/** The face: the head's skin with cheeks and mouth, and the eyes drawn over it. */
+export function faceParts(face: FaceLook, withIris: boolean): { skin: Part[]; eyes: Part } {
   return {
-    skin: { geometry: faceSkin(face), weights: rigid("Head") },
+    skin: [withDetail(1, () => headParts()[0]), { geometry: faceSkin(face), weights: rigid("Head") }],
     eyes: { geometry: eyeDetails(face, withIris), weights: rigid("Head") },
   };
 }
@@ -60,7 +61,7 @@ export function studentGeometry(s: StudentLook, rig: Rig): StudentGeometry {
   add("socks", look.socks);
   add("shoes", look.shoes);
   add("acc", look.acc);
-  const out = { faceA: skin([f.skin], rig.boneIndex), faceB: skin([f.eyes], rig.boneIndex), pieces };
+  const out = { faceA: skin(f.skin, rig.boneIndex), faceB: skin([f.eyes], rig.boneIndex), pieces };
   studentCache.set(key, out);
   return out;
 }

@@ -174,7 +174,7 @@ function assembleAvatar(dress: Map<string, Material>): Object3D {
     skinned("Eye001", [{ geometry: irisGeometry, weights: rigid("Head") }], rig, dress.get("matEye_red")!),
   );
   const f = withDetail(1, () => faceParts(FACE_AVATAR, false));
-  face.add(skinned("FaceLines", [f.skin, f.eyes], rig, dress.get("Eri_face")!));
+  face.add(skinned("FaceLines", [...f.skin, f.eyes], rig, dress.get("Eri_face")!));
   woman.add(face);
   woman.add(skinned("body", bodyGeometry(rig), rig, toonMat));
 

@@ -42,7 +42,7 @@ export const CLOTH_TINTS: Record<string, number> = {
 
 export const HAIR_TINTS: Record<string, number> = {
   red: 0xff7a7a,
-  yellow: 0xffe58a,
+  yellow: 0xfff27a,
   blue: 0x86b8ff,
   green: 0x8fe0a8,
   pink: 0xffa3c8,
@@ -51,7 +51,7 @@ export const HAIR_TINTS: Record<string, number> = {
 /** Each outfit's own clothes and hair materials (its "white"). */
 export const OUTFIT_OWN: Array<{ cloth: string; hair: string; hairColour: number; prefix: string }> = [
   { cloth: "Eri_schooluniform", hair: "Eri_hair", hairColour: 0xb88068, prefix: "" },
-  { cloth: "Hoshi_main", hair: "Hoshi_hair", hairColour: 0xffdc8e, prefix: "cloth02_" },
+  { cloth: "Hoshi_main", hair: "Hoshi_hair", hairColour: 0xf5b870, prefix: "cloth02_" },
   { cloth: "Naoko_Maid", hair: "Naoko_hair", hairColour: 0x6c5780, prefix: "cloth03_" },
   { cloth: "Riko_cloth", hair: "Riko_hair", hairColour: 0xeadcff, prefix: "cloth04_" },
 ];
