@@ -7,7 +7,6 @@ import { ConstantEvent } from "../src/gameMain/base/ConstantEvent";
 import { GameEntry } from "../src/gameMain/base/GameEntry";
 import { startGame } from "../src/gameMain/Main";
 import type { LoadForm } from "../src/gameMain/ui/LoadForm";
-import { UiExtension } from "../src/gameMain/ui/UiExtension";
 
 // The loading screen as the game's flow drives it: it opens over everything, follows the loaders'
 // reports and the world's increments, and closes itself or on the close event.
@@ -26,28 +25,62 @@ function bar(): GProgressBar {
   return driver.find<GProgressBar>(driver.screen("LoadFormPackage", "LoadForm"), "ProgressBar");
 }
 
-beforeEach(async () => {
-  Log.setConsole(false);
+/** Boots the game; the launch shows the loading screen and the preload fills and closes it. */
+async function boot(): Promise<void> {
   host = new HeadlessHost();
+  log = Log.capture();
   await startGame(host.engine);
   await host.frames(2);
-  UiExtension.setUiExtension();
   driver = new UiDriver();
-  log = Log.capture();
+}
+
+async function untilPreloadCloses(): Promise<void> {
+  for (let i = 0; i < 40 && !log.has("load form close."); i++) await host.advance(250);
+}
+
+beforeEach(async () => {
+  Log.setConsole(false);
+  await boot();
 });
 afterEach(() => {
   log.stop();
   Log.setConsole(true);
 });
 
-describe("the loading screen", () => {
-  it("is built from its package with a full-screen background, an empty bar from 0 to 1, above all else", async () => {
-    const form = await openLoadForm(["fsm"]);
+describe("at start-up", () => {
+  it("the loading screen is the first screen, built with a full-screen background and an empty bar, above all else", () => {
     expect(driver.shownScreens()).toEqual(["LoadFormPackage/LoadForm"]);
-    expect([form.sortingOrder, form.m_CurProcedure]).toEqual([1000, "fsm"]);
+    const form = GameEntry.ui.getUiForm("LoadFormPackage", "LoadForm") as LoadForm;
+    expect(form.sortingOrder).toBe(1000);
+    expect(form.m_CurProcedure).toBeDefined();
     expect([form.bg?.width, form.bg?.height]).toEqual([1920, 1080]);
-    expect([bar().max, bar().value, bar().percent]).toEqual([1, 0, 0]);
-    expect(log.texts).toContain("LoadForm constructFromXML");
+    expect([bar().max, bar().value]).toEqual([1, 0]);
+    const asked = log.indexOf("没包没组件");
+    expect(asked).toBeGreaterThanOrEqual(0);
+    expect(asked).toBeLessThan(log.indexOf("LoadForm constructFromXML"));
+  });
+
+  it("the preload's reports fill the bar and the screen closes when everything has loaded", async () => {
+    const form = GameEntry.ui.getUiForm("LoadFormPackage", "LoadForm") as LoadForm;
+    const seen: number[] = [];
+    for (let i = 0; i < 40 && form.visible; i++) {
+      await host.advance(100);
+      seen.push(form.progressBar!.value);
+    }
+    expect(form.visible).toBe(false);
+    expect(form.progressBar!.value).toBe(1);
+    expect(seen.every((v, i) => i === 0 || v >= seen[i - 1]!)).toBe(true);
+  });
+});
+
+describe("opened again, as the game loading does", () => {
+  beforeEach(untilPreloadCloses);
+
+  it("starts from an empty bar, opens at once and keeps the new procedure", async () => {
+    log.clear();
+    const form = await openLoadForm(["loadGame"]);
+    expect(log.texts.slice(0, 2)).toEqual(["打开窗口", "有包有组件"]);
+    expect([form.visible, form.m_CurProcedure, bar().value]).toEqual([true, "loadGame", 0]);
   });
 
   it("follows the game-loading protocol: 0.6 of the loader, the world's 23 steps, then the close event", async () => {
@@ -85,6 +118,13 @@ describe("the loading screen", () => {
     await openLoadForm(["loadGame"]);
     await host.advance(400);
     expect(form.visible).toBe(true);
+  });
+
+  it("opened twice without closing still counts each increment once", async () => {
+    await openLoadForm(["loadGame"]);
+    await openLoadForm(["loadGame"]);
+    GameEntry.event.fire(ConstantEvent.AddLoadProgress, 0.25);
+    expect(bar().value).toBeCloseTo(0.25);
   });
 
   it("warns when opened without a procedure, and still works", async () => {

@@ -46,6 +46,8 @@ export class LoadForm extends UiForm {
     this.m_CurProcedure = args?.[0];
     if (!this.m_CurProcedure) Log.warn("can't get ProcedureMenu.");
     const event = GameEntry.event;
+    // Opened again while open, it must still count each report once.
+    event?.unSubscribeAllCaller(this);
     event?.subscribe(ConstantEvent.LoadingFormCloseEvent, this, this.onClose);
     event?.subscribe(ConstantEvent.AddLoadProgress, this, this.addProgress);
   }
