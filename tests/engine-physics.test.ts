@@ -223,6 +223,34 @@ describe("character physics", () => {
     ]);
   });
 
+  it("moves a solid's collider with its node when code moves it", async () => {
+    const { role, scene, roleLog } = world(host);
+    const bike = scene.addChild(solid("bike", [1, 1, 0.4], [5, 0.5, 0]));
+    await host.frames(2);
+    bike.setWorldPosition(new Vector3(0, 0.5, 0.54)); // just within the touch probe
+    await host.frames(2);
+    expect(roleLog.heard).toContain("collisionEnter bike");
+    bike.setPosition(5, 0.5, 0);
+    await host.frames(2);
+    expect(roleLog.heard).toContain("collisionExit bike");
+    expect(z(role)).toBeCloseTo(0, 2);
+  });
+
+  it("carries a character into another scene: it leaves what it touched in the first", async () => {
+    const { role, roleLog } = world(host);
+    role.setPosition(0, 0.05, 2);
+    await host.frames(2);
+    const room = new Node("room");
+    room.addChild(solid("floor", [4, 1, 4], [0, -0.5, 0]));
+    host.engine.stage.addChild(room);
+    room.addChild(role);
+    role.setPosition(0, 0.05, 0);
+    await host.frames(3);
+    expect(roleLog.heard).toContain("triggerExit gate");
+    expect(roleLog.heard).toContain("collisionEnter floor");
+    expect(y(role)).toBeCloseTo(0.05, 2);
+  });
+
   it("takes a bounded number of fixed steps after a long frame", async () => {
     world(host);
     await host.frames(1);
