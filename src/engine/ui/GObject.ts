@@ -1,3 +1,4 @@
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./Design";
 import type { BoxStyle, GearDisplayDesc } from "./PackageFormat";
 import { EventDispatcher, UiEvents, type UiHandler } from "./UiEvent";
 
@@ -293,10 +294,11 @@ export class GObject extends EventDispatcher {
     this.invalidate(Dirty.Visible);
   }
 
-  /** Places this object in the middle of its parent (or of the given size). */
+  /** Places this object in the middle of its parent (or of the given size); without a parent yet,
+   * in the middle of the root. */
   center(parentWidth?: number, parentHeight?: number): this {
-    const pw = parentWidth ?? this._parent?.width ?? this._width;
-    const ph = parentHeight ?? this._parent?.height ?? this._height;
+    const pw = parentWidth ?? this._parent?.width ?? DESIGN_WIDTH;
+    const ph = parentHeight ?? this._parent?.height ?? DESIGN_HEIGHT;
     return this.setXY(Math.round((pw - this._width) / 2), Math.round((ph - this._height) / 2));
   }
 

@@ -1,4 +1,5 @@
 import { Log } from "../core/Log";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./Design";
 import { GButton } from "./GButton";
 import { GComponent } from "./GComponent";
 import type { GObject, Point } from "./GObject";
@@ -6,9 +7,7 @@ import { GTextInput } from "./GTextInput";
 import { UiEvent, UiEvents, type UiEventType } from "./UiEvent";
 import { UiTicker } from "./UiTicker";
 
-/** The design size every screen is drawn for. */
-export const DESIGN_WIDTH = 1920;
-export const DESIGN_HEIGHT = 1080;
+export { DESIGN_HEIGHT, DESIGN_WIDTH };
 
 interface Touch {
   readonly id: number;

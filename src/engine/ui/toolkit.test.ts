@@ -118,6 +118,8 @@ describe("components and children", () => {
     expect(root.children).toEqual([screen, later, top]);
     later.center();
     expect([later.x, later.y]).toEqual([860, 490]);
+    const loose = UIPackage.createObject("FixturePackage", "Cell")!.center();
+    expect([loose.x, loose.y]).toEqual([860, 490]);
   });
 
   it("shows gear children by the controller's page", () => {
