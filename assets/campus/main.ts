@@ -82,7 +82,7 @@ export function buildMainScene(): Object3D {
       );
   }
   const cloudGeometry = clouds.build().get("toon");
-  if (cloudGeometry) sky.add(artMesh("clouds", cloudGeometry, "toon"));
+  if (cloudGeometry) sky.add(artMesh("clouds", cloudGeometry, "sky"));
   root.add(sky);
   return root;
 }

@@ -288,6 +288,16 @@ export function shell(scene: SubScene, rect: Rect, o: ShellOptions): void {
     const ridgeX = w > d ? w - d + 0.3 : 0.3;
     const ridgeZ = w > d ? 0.3 : d - w + 0.3;
     m.frustum((x0 + x1) / 2, o.height + 0.35, (z0 + z1) / 2, w, d, ridgeX, ridgeZ, o.hip, o.roof);
+    // Something to land on for a jet pack: the roof's lower half as a solid.
+    scene.solid(
+      "roof",
+      (x0 + x1) / 2,
+      o.height + 0.35 + o.hip / 4,
+      (z0 + z1) / 2,
+      w * 1.5,
+      o.hip / 2,
+      d * 1.5,
+    );
   } else {
     m.block(x0 - 0.3, o.height + 0.35, z0 - 0.3, x1 + 0.3, o.height + 0.5, z1 + 0.3, C.white);
     m.block(x0 + 0.4, o.height + 0.5, z0 + 0.4, x1 - 0.4, o.height + 0.55, z1 - 0.4, 0xd9e6df);

@@ -59,6 +59,7 @@ export function buildSchool(s: SubScene): void {
   }
   // A clock tower over the entrance.
   m.block(-3, 7.6, SCHOOL.z1 - 3.5, 3, 11.2, SCHOOL.z1 - 0.5, C.cream);
+  s.solid("clockTower", 0, 9.4, SCHOOL.z1 - 2, 6, 3.6, 3);
   m.block(-3.3, 11.2, SCHOOL.z1 - 3.8, 3.3, 11.5, SCHOOL.z1 - 0.2, C.coral);
   m.cylinder(0, 11.5, SCHOOL.z1 - 2, 2.4, 0, 2.2, 4, C.coral, { ry: Math.PI / 4 });
   m.cylinder(0, 9.4, SCHOOL.z1 - 0.45, 1.1, 1.1, 0.12, 12, C.white, { rx: Math.PI / 2 });
