@@ -52,6 +52,7 @@ function instantiate(desc: ComponentDesc, cls: ComponentClass | undefined): GCom
 /** Fills a component with its children, controllers and transitions, and its own settings. */
 function fill(obj: GComponent, desc: ComponentDesc, pkg: UIPackage): void {
   if (desc.style) obj.style = desc.style;
+  if (desc.opaque !== undefined) obj.opaque = desc.opaque;
   addControllers(obj, desc.controllers);
   for (const child of desc.children ?? []) {
     const c = createChild(child, pkg);
@@ -203,6 +204,7 @@ function createContainer(
     children: d.children ?? [],
     controllers: d.controllers,
     transitions: d.transitions,
+    opaque: d.opaque,
   };
   fill(obj, desc, pkg);
   if (d.type === "button" && obj instanceof GButton) applyButton(obj, d);

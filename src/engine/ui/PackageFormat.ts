@@ -135,6 +135,8 @@ interface ContainerDesc extends ObjectDescBase {
   children?: ChildDesc[];
   controllers?: ControllerDesc[];
   transitions?: TransitionDesc[];
+  /** Touches on empty parts of the box stop here instead of reaching what lies below. */
+  opaque?: boolean;
 }
 
 export interface ComponentChildDesc extends ContainerDesc {
@@ -211,6 +213,8 @@ export interface ComponentDesc {
   controllers?: ControllerDesc[];
   transitions?: TransitionDesc[];
   style?: BoxStyle;
+  /** Touches on empty parts of the box stop here instead of reaching what lies below. */
+  opaque?: boolean;
   /** Button components: see ButtonDesc. */
   button?: Pick<ButtonDesc, "mode" | "downStyle" | "selectedStyle" | "title" | "icon">;
   /** Progress bar components: see ProgressBarDesc. */

@@ -17,6 +17,12 @@ export class UiForm extends GComponent {
   packageName = "";
   componentName = "";
 
+  constructor() {
+    super();
+    // A screen takes the touches in its own box, so nothing beneath it is pressed through it.
+    this.opaque = true;
+  }
+
   /** Remembers which package and component the screen was opened as. */
   setPacakgeInfo(packageName: string, componentName: string): void {
     this.packageName = packageName;
