@@ -145,9 +145,14 @@ describe("buttons", () => {
     toggle.changeStateOnClick = false;
     driver.click(toggle);
     expect(toggle.selected).toBe(true);
+    // A key on a focused button clicks it too, but not a disabled one.
+    driver.root.clickObject(ok);
+    expect(clicks).toBe(2);
     ok.enabled = false;
     expect(() => driver.click(ok)).toThrow(/covered/);
-    expect(clicks).toBe(1);
+    driver.root.clickObject(ok);
+    expect(clicks).toBe(2);
+    expect(driver.screenNamed("Screen")).toBe(screen);
   });
 
   it("click only when released on the button pressed", () => {

@@ -26,6 +26,14 @@ export class UiDriver {
     return undefined;
   }
 
+  /** The shown screen with that component name, whatever its package; throws when none is shown. */
+  screenNamed(component: string): GComponent {
+    for (const c of this.root.children) {
+      if (c instanceof GComponent && c.sourceComponent === component && c.onStageAndShown) return c;
+    }
+    throw new Error(`no screen ${component} is shown (shown: ${this.shownScreens().join(", ") || "none"})`);
+  }
+
   /** The shown screen of a package's component; throws when it is not shown. */
   screen(pkg: string, component: string): GComponent {
     const s = this.findScreen(pkg, component);
@@ -96,6 +104,12 @@ export class UiDriver {
     this.click(input);
     if (this.root.focus !== input) throw new Error(`"${input.name}" did not take the focus`);
     input.inputText(text);
+  }
+
+  /** Taps an input so that it takes the focus. */
+  focus(input: GObject): void {
+    if (!(input instanceof GTextInput)) throw new Error(`"${input.name}" is not a text input`);
+    this.click(input);
   }
 
   /** Moves the focus away from any input, as a tap elsewhere does. */
