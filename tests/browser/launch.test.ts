@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { artifactDir, launch, openGame } from "./browser";
+import { artifactDir, gameUrl, launch, openGame } from "./browser";
 
 // The start of the game in Chromium as a player sees it: the loading screen first, its bar filling
 // while the avatar and every dress material load, then the screen gone and the menu procedure on.
@@ -137,4 +137,44 @@ describe("starting the game in the page", () => {
     const missing = [...served].filter(([p, s]) => s >= 400 && p !== "/favicon.ico");
     expect(missing).toEqual([]);
   });
+});
+
+describe("starting the game on the real clock", () => {
+  it("moves the bar through the load and leaves the loading screen for the menu", async () => {
+    const real = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const pageErrors: string[] = [];
+    const logs: string[] = [];
+    real.on("pageerror", (e) => pageErrors.push(String(e)));
+    real.on("console", (m) => logs.push(m.text()));
+    // Every painted frame, note how wide the bar is while the loading screen shows.
+    await real.addInitScript(
+      ([screen, bar]) => {
+        const seen: number[] = [];
+        (window as unknown as { barWidths: number[] }).barWidths = seen;
+        const watch = () => {
+          const el = document.querySelector(screen!);
+          const fill = document.querySelector(`${bar} [data-name="bar"]`);
+          if (el && fill && getComputedStyle(el).display !== "none") {
+            const w = Math.round(fill.getBoundingClientRect().width);
+            if (seen.at(-1) !== w) seen.push(w);
+          }
+          requestAnimationFrame(watch);
+        };
+        requestAnimationFrame(watch);
+      },
+      [SCREEN, BAR],
+    );
+    await real.goto(gameUrl(""));
+    await real.waitForSelector(SCREEN, { state: "visible" });
+    await real.waitForSelector(SCREEN, { state: "hidden", timeout: 20000 });
+    const widths = await real.evaluate(() => (window as unknown as { barWidths: number[] }).barWidths);
+    expect(widths[0]).toBe(0);
+    expect([...widths].sort((a, b) => a - b)).toEqual(widths);
+    expect(widths.length, widths.join(" ")).toBeGreaterThanOrEqual(3);
+    for (let i = 0; i < 50 && !logs.includes("Enter Procedure - ProcedureMenu"); i++)
+      await real.waitForTimeout(100);
+    expect(logs).toContain("Enter Procedure - ProcedureMenu");
+    expect(pageErrors).toEqual([]);
+    await real.close();
+  }, 30000);
 });
