@@ -28,10 +28,26 @@ export function bodyGeometry(rig: Rig): ReturnType<typeof skin> {
   return bodyCache;
 }
 
-/** The face: the head's skin with cheeks and mouth, and the eyes drawn over it. */
-export function faceParts(face: FaceLook, withIris: boolean): { skin: Part[]; eyes: Part } {
+let headCache: ReturnType<typeof skin> | undefined;
+
+/** The bare head, shared by every face that never turns sooty (the avatar and the posed copies). */
+export function headGeometry(rig: Rig): ReturnType<typeof skin> {
+  headCache ??= withDetail(1, () => skin([headParts()[0]], rig.boneIndex));
+  return headCache;
+}
+
+/**
+ * The face: cheeks and mouth (with the head's own skin when `withHead`, so a sooty face material
+ * covers the whole face), and the eyes drawn over it.
+ */
+export function faceParts(
+  face: FaceLook,
+  withIris: boolean,
+  withHead: boolean,
+): { skin: Part[]; eyes: Part } {
+  const features: Part = { geometry: faceSkin(face), weights: rigid("Head") };
   return {
-    skin: [withDetail(1, () => headParts()[0]), { geometry: faceSkin(face), weights: rigid("Head") }],
+    skin: withHead ? [withDetail(1, () => headParts()[0]), features] : [features],
     eyes: { geometry: eyeDetails(face, withIris), weights: rigid("Head") },
   };
 }
@@ -45,11 +61,11 @@ export interface StudentGeometry {
 
 const studentCache = new Map<string, StudentGeometry>();
 
-export function studentGeometry(s: StudentLook, rig: Rig): StudentGeometry {
-  const key = `${s.name}@${currentDetail()}`;
+export function studentGeometry(s: StudentLook, rig: Rig, withHead: boolean): StudentGeometry {
+  const key = `${s.name}@${currentDetail()}:${withHead}`;
   const hit = studentCache.get(key);
   if (hit) return hit;
-  const f = faceParts(s.face, true);
+  const f = faceParts(s.face, true, withHead);
   const pieces: StudentGeometry["pieces"] = [];
   const add = (name: string, parts: Part[] | undefined, hair = false) => {
     if (parts && parts.length > 0) pieces.push({ name, geometry: skin(parts, rig.boneIndex), hair });
@@ -84,7 +100,9 @@ export function studentModel(
 ): { model: Object3D; rig: Rig } {
   const rig = buildRig();
   if (prefix) for (const b of rig.bones.values()) b.name = prefix + b.name;
-  const geo = studentGeometry(s, rig);
+  // a posed copy never turns sooty: its head is the shared bare head
+  const posed = prefix !== "";
+  const geo = studentGeometry(s, rig, !posed);
   const model = new Object3D();
   model.name = name;
   model.add(rig.armature);
@@ -92,6 +110,7 @@ export function studentModel(
   face.name = "Face";
   face.add(skinned("Face_A001", geo.faceA, rig, mats.face));
   face.add(skinned("FaceB001", geo.faceB, rig, mats.face));
+  if (posed) face.add(skinned("head", headGeometry(rig), rig, mats.face));
   model.add(face);
   model.add(skinned("body", bodyGeometry(rig), rig, mats.toon));
   const clothes = new Object3D();

@@ -1,7 +1,15 @@
 // The avatar "Role2": the dressable girl with her four outfits, ears, wings, props, bicycles, her
 // own camera and the posed students she hugs and carries.
 import { type Material, Object3D, PerspectiveCamera, Vector3 } from "three";
-import { bodyGeometry, faceParts, pose, type StudentMaterials, skinned, studentModel } from "./assemble";
+import {
+  bodyGeometry,
+  faceParts,
+  headGeometry,
+  pose,
+  type StudentMaterials,
+  skinned,
+  studentModel,
+} from "./assemble";
 import { irises } from "./body";
 import { avatarClips, CARRY } from "./clips";
 import { ellipsoid, type Part, part, place, rigid, strand, torus, withDetail } from "./geo";
@@ -27,9 +35,9 @@ import { WING_COUNT, wingParts } from "./wings";
 
 /** Which student each posed figure pictures, by the figure's position in its group. */
 /** The posed students are seen for a moment in her arms: they are built with fewer segments. */
-const FIGURE_DETAIL = 0.45;
+const FIGURE_DETAIL = 0.35;
 /** Clothes, wings and props: low-poly, the silhouette is what counts. */
-const KIT_DETAIL = 0.8;
+const KIT_DETAIL = 0.72;
 
 export const FIGURE_STUDENTS: Record<number, string> = { 2: "AI02", 3: "AI03", 4: "AI01", 5: "AI04" };
 
@@ -173,8 +181,9 @@ function assembleAvatar(dress: Map<string, Material>): Object3D {
   face.add(
     skinned("Eye001", [{ geometry: irisGeometry, weights: rigid("Head") }], rig, dress.get("matEye_red")!),
   );
-  const f = withDetail(1, () => faceParts(FACE_AVATAR, false));
+  const f = withDetail(1, () => faceParts(FACE_AVATAR, false, false));
   face.add(skinned("FaceLines", [...f.skin, f.eyes], rig, dress.get("Eri_face")!));
+  face.add(skinned("head", headGeometry(rig), rig, dress.get("Eri_face")!));
   woman.add(face);
   woman.add(skinned("body", bodyGeometry(rig), rig, toonMat));
 

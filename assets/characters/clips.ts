@@ -185,7 +185,7 @@ function flames(ph: number, base: number): Record<string, [number, number, numbe
 }
 
 function flying(): AnimationClip {
-  return cycle("Flying", 2.0, 12, (ph) => {
+  return cycle("Flying", 2.0, 8, (ph) => {
     const s = S(ph);
     return P(
       {
@@ -830,7 +830,7 @@ function ride(): AnimationClip {
   return cycle(
     "ride",
     1.0,
-    12,
+    8,
     (ph) => {
       const th = TAU * ph;
       const rot: Record<string, Rot> = {

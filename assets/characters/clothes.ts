@@ -120,7 +120,7 @@ export function bellSkirt(topY: number, hemY: number, hemR: number, colour: Pain
     const r0 = torsoR(topY) + 0.012;
     prof.push([r0 + (hemR - r0) * Math.sin((t * Math.PI) / 2) ** 0.9, y]);
   }
-  const g = pleated(prof, scallops * 3, (a, t) => 0.035 * t * t * Math.cos(a * scallops), 0.82);
+  const g = pleated(prof, scallops * 2, (a, t) => 0.035 * t * t * Math.cos(a * scallops), 0.82);
   return part(g, colour, skirtWeights(topY, hemY, 0.35));
 }
 
@@ -138,8 +138,8 @@ export function frill(
       [r, y],
       [r * 1.06, y - depth],
     ],
-    40,
-    (a, t) => 0.05 * t * Math.cos(a * 20),
+    28,
+    (a, t) => 0.05 * t * Math.cos(a * 14),
     zScale,
   );
   return part(g, colour, weights ?? skirtWeights(y + 0.3, y - 0.02, 0.4));

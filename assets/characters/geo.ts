@@ -85,8 +85,8 @@ export function byHeight(stops: Array<[number, string]>): Weights {
 export function clean(g: BufferGeometry): BufferGeometry {
   g.deleteAttribute("uv");
   g.deleteAttribute("uv1");
-  let out = g;
-  if (!out.index) out = mergeVertices(out, 1e-5);
+  // welds the seams and poles that uv layouts split (same place, same normal)
+  const out = mergeVertices(g, 1e-4);
   if (!out.getAttribute("normal")) out.computeVertexNormals();
   return out;
 }

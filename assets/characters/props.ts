@@ -275,7 +275,7 @@ export function sheepBike(m: Material): Object3D {
   const crankP: [number, number, number] = [0, BIKE.crankY, BIKE.crankZ];
   const body = solid([
     ...puffs,
-    coloured(place(ellipsoid(0.16, 0.14, 0.3, 12, 8), [0, 0.6, -0.05]), wool),
+    coloured(place(ellipsoid(0.16, 0.14, 0.3, 10, 6), [0, 0.6, -0.05]), wool),
     rod([0, BIKE.wheelR, BIKE.back], crankP, 0.016, 0xffb3c8),
     rod(crankP, [0, 0.55, 0.0], 0.02, 0xffb3c8),
     rod([0, BIKE.wheelR, BIKE.front], [0, 0.86, 0.4], 0.016, 0xffb3c8),

@@ -48,7 +48,11 @@ export function stamp(root: Object3D, seed: string): void {
   });
 }
 
-const PRECISION: Record<string, number> = { position: 4, normal: 2, color: 2, skinWeight: 2 };
+const PRECISION: Record<string, number> = { position: 4, skinWeight: 2 };
+const PACKED: Record<string, { type: string; scale: number }> = {
+  normal: { type: "Int8Array", scale: 127 },
+  color: { type: "Uint8Array", scale: 255 },
+};
 
 function roundArray(a: number[], digits: number): number[] {
   const f = 10 ** digits;
@@ -75,6 +79,13 @@ export function compact(json: Json): Json {
   for (const g of json.geometries ?? []) {
     const isFine = fine.has((g as { uuid?: string }).uuid ?? "");
     for (const [name, attr] of Object.entries(g.data?.attributes ?? {})) {
+      // normals and colours are stored as normalised bytes: the GPU reads them as the same fractions
+      const packed = PACKED[name];
+      if (packed) {
+        Object.assign(attr, { type: packed.type, normalized: true });
+        attr.array = attr.array.map((v) => Math.round(v * packed.scale));
+        continue;
+      }
       const d = name === "position" && !isFine ? 3 : PRECISION[name];
       if (d !== undefined) attr.array = roundArray(attr.array, d);
     }
@@ -82,11 +93,11 @@ export function compact(json: Json): Json {
   for (const a of json.animations ?? []) {
     for (const t of a.tracks) {
       t.times = roundArray(t.times, 4);
-      if (typeof t.values[0] === "number") t.values = roundArray(t.values as number[], 5);
+      if (typeof t.values[0] === "number") t.values = roundArray(t.values as number[], 4);
     }
   }
   const walk = (o: { matrix?: number[]; children?: unknown[] }) => {
-    if (o.matrix) o.matrix = roundArray(o.matrix, 6);
+    if (o.matrix) o.matrix = roundArray(o.matrix, 5);
     for (const c of o.children ?? []) walk(c as { matrix?: number[]; children?: unknown[] });
   };
   if (json.object) walk(json.object as { matrix?: number[]; children?: unknown[] });

@@ -14,7 +14,7 @@ function ellipseShape(a: number, b: number): Shape {
 
 /** A flat piece (drawn from both sides); `depth` only orders overlapping layers. */
 function flat(shape: Shape, at: [number, number], rotDeg: number, colour: Paint, depth = 0.01, z = 0): Piece {
-  const g = new ShapeGeometry(shape, 5);
+  const g = new ShapeGeometry(shape, 3);
   return coloured(place(g, [at[0], at[1], z + depth * 0.2], [0, 0, rotDeg]), colour);
 }
 
