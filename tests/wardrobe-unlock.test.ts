@@ -1,0 +1,325 @@
+// The wardrobe on the booted headless game: the pieces unlocked from the start, and unlocking a
+// locked piece by a rewarded video through the advertising component and the web shell, with the
+// success heard by all six handlers the way the dress-up screen subscribes them.
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { adsControls } from "../src/engine/bridge";
+import { Log, type LogCapture } from "../src/engine/core/Log";
+import { HeadlessHost } from "../src/engine/host/HeadlessHost";
+import { GLoader } from "../src/engine/ui/GLoader";
+import { BuiltinConstantEvent } from "../src/gameMain/base/BuiltinConstantEvent";
+import { ConstantEvent } from "../src/gameMain/base/ConstantEvent";
+import { GameEntry } from "../src/gameMain/base/GameEntry";
+import { PathUtility } from "../src/gameMain/base/PathUtility";
+import { PlayerDataSrc } from "../src/gameMain/data/PlayerDataSrc";
+import {
+  ClothColorTable,
+  EarTable,
+  EyeColorTable,
+  type OutfitSelection,
+  WardrobeArchive,
+  WardrobeOutfits,
+  WardrobeShopType,
+  WardrobeUnlock,
+  WingTable,
+} from "../src/gameMain/data/wardrobe";
+import { Dressing } from "../src/gameMain/dress/Dressing";
+import { DressMaterialTable } from "../src/gameMain/dress/DressMaterialTable";
+import { startGame } from "../src/gameMain/Main";
+import { ShopAdArgs } from "../src/gameMain/platform/ShopAdArgs";
+
+const SUCCESS = BuiltinConstantEvent.Ad_Builtin_OnRewardVideoAdSuccess;
+const PADLOCK = "ui://PublicBag/lock";
+
+/** Every dress event, to hear what a success puts on. */
+const DRESS_EVENTS = [
+  ConstantEvent.sendChangeCloth,
+  ConstantEvent.sendChangeEar,
+  ConstantEvent.sendChangeWing,
+  ConstantEvent.sendChangeEyeColor,
+  ...WardrobeOutfits.clothNames.map((o) => WardrobeOutfits.clothColorEvent(o)!),
+  ...WardrobeOutfits.clothNames.map((o) => WardrobeOutfits.hairColorEvent(o)!),
+];
+
+/**
+ * The part of the dress-up screen that unlocking needs: the selected outfit, and the six handlers
+ * subscribed to the video's success while it is open.
+ */
+class OpenDressScreen implements OutfitSelection {
+  selectedCloth = "cloth01";
+  readonly unlockedBy: string[] = [];
+
+  selectCloth(outfit: string): void {
+    this.selectedCloth = outfit;
+  }
+
+  open(): void {
+    for (const handler of WardrobeUnlock.handlers) {
+      GameEntry.event.subscribe(SUCCESS, this, (args: unknown) => {
+        if (handler(args, this)) this.unlockedBy.push(handler.name);
+      });
+    }
+  }
+
+  close(): void {
+    GameEntry.event.unSubscribeAllCaller(this);
+  }
+}
+
+let host: HeadlessHost;
+let screen: OpenDressScreen;
+let heard: [string, unknown][];
+let log: LogCapture;
+let bootStore: Record<string, string>;
+
+async function boot(): Promise<void> {
+  host = new HeadlessHost();
+  await startGame(host.engine);
+  await host.frames(2);
+  heard = [];
+  const listener = {};
+  for (const e of DRESS_EVENTS)
+    GameEntry.event.subscribe(e, listener, (name: unknown) => heard.push([e, name]));
+  screen = new OpenDressScreen();
+  bootStore = stored();
+}
+
+/** A list cell's padlock picture, as the dress-up screen draws it on a locked piece. */
+function padlock(): GLoader {
+  const lock = new GLoader();
+  lock.url = PADLOCK;
+  return lock;
+}
+
+function stored(): Record<string, string> {
+  return Object.fromEntries(host.storage.keys().map((k) => [k, host.storage.getItem(k)!]));
+}
+
+/** What has been stored since the game booted (the launch stores its own settings first). */
+function written(): Record<string, string> {
+  return Object.fromEntries(Object.entries(stored()).filter(([k, v]) => bootStore[k] !== v));
+}
+
+beforeEach(() => {
+  Log.setConsole(false);
+  log = Log.capture();
+  adsControls.outcome = "manual";
+});
+afterEach(() => {
+  log.stop();
+  adsControls.outcome = "manual";
+  Log.setConsole(true);
+});
+
+describe("the pieces unlocked from the start", () => {
+  it("are exactly six on an empty store; every other piece is locked", async () => {
+    await boot();
+    WardrobeArchive.defaultUnlock();
+    expect(written()).toEqual({
+      unlockClothArchivecloth01: "true",
+      unlockColorArchiveclothwhite: "true",
+      unlockColorArchivehairwhite: "true",
+      unlockColorArchiveeyegray: "true",
+      unlockWingArchivechibang1: "true",
+      unlockEarArchiveear01: "true",
+    });
+    const unlocked = (shopType: number, names: string[]) =>
+      names.filter((n) => WardrobeArchive.isUnlocked(shopType, n));
+    const colours = ClothColorTable.colorClothItem.colorClothItemInfo.map((r) => r.colorName);
+    expect(unlocked(WardrobeShopType.cloth, [...WardrobeOutfits.clothNames])).toEqual(["cloth01"]);
+    expect(unlocked(WardrobeShopType.clothColor, colours)).toEqual(["white"]);
+    expect(unlocked(WardrobeShopType.hairColor, colours)).toEqual(["white"]);
+    const eyes = EyeColorTable.colorEyeItem.colorEyeItemInfo.map((r) => r.colorName);
+    expect(unlocked(WardrobeShopType.eyeColor, eyes)).toEqual(["gray"]);
+    expect(
+      unlocked(
+        WardrobeShopType.ear,
+        EarTable.earItem.earItemInfo.map((r) => r.earName),
+      ),
+    ).toEqual(["ear01"]);
+    expect(
+      unlocked(
+        WardrobeShopType.wing,
+        WingTable.wingItem.wingItemInfo.map((r) => r.wingName),
+      ),
+    ).toEqual(["chibang1"]);
+  });
+
+  it("leave the worn look at its defaults: red eyes are worn although only gray ones are unlocked", async () => {
+    await boot();
+    WardrobeArchive.defaultUnlock();
+    expect([
+      WardrobeArchive.wornCloth(),
+      WardrobeArchive.wornClothColor("cloth02"),
+      WardrobeArchive.wornHairColor("cloth04"),
+      WardrobeArchive.wornEyeColor(),
+      WardrobeArchive.wornEar(),
+      WardrobeArchive.wornWing(),
+    ]).toEqual(["cloth01", "white", "white", "red", "", ""]);
+    expect(WardrobeArchive.isUnlocked(WardrobeShopType.eyeColor, "red")).toBe(false);
+  });
+});
+
+describe("unlocking a locked wing by a rewarded video", () => {
+  it("changes nothing while the video plays, then unlocks, records and shows the wing", async () => {
+    await boot();
+    const result = await host.engine.resources.load([
+      PathUtility.GetPrefabPath("Role2"),
+      ...DressMaterialTable.all.map(PathUtility.GetMatPath),
+    ]);
+    expect(result.failed).toEqual([]);
+    const dressing = new Dressing();
+    dressing.onEnter();
+    screen.open();
+    WardrobeArchive.defaultUnlock();
+    const videosBefore = PlayerDataSrc.seeMVTime;
+    const lock = padlock();
+
+    expect(WardrobeArchive.isUnlocked(WardrobeShopType.wing, "chibang7")).toBe(false);
+    expect(WardrobeUnlock.requestUnlock("chibang7", WardrobeShopType.wing, lock)).toBe(true);
+    const before = stored();
+    await host.frames(30);
+    expect(stored()).toEqual(before);
+    expect(heard).toEqual([]);
+    expect(lock.url).toBe(PADLOCK);
+
+    expect(adsControls.succeed()).toBe(true);
+    await host.frames(1);
+    expect(screen.unlockedBy).toEqual(["adUnlockWing"]);
+    expect(lock.url).toBe("");
+    expect(stored()).toEqual({ ...before, unlockWingArchivechibang7: "true", playerWingArchive: "chibang7" });
+    expect(PlayerDataSrc.seeMVTime).toBe(videosBefore + 1);
+    expect(heard).toEqual([[ConstantEvent.sendChangeWing, "chibang7"]]);
+    const shown = dressing.wingDic.getValues().filter((w) => w.active);
+    expect(shown.map((w) => w.name)).toEqual(["chibang7"]);
+  });
+
+  it("changes nothing at all when the video fails", async () => {
+    await boot();
+    screen.open();
+    WardrobeArchive.defaultUnlock();
+    const videosBefore = PlayerDataSrc.seeMVTime;
+    const before = stored();
+    const lock = padlock();
+    WardrobeUnlock.requestUnlock("chibang7", WardrobeShopType.wing, lock);
+    expect(adsControls.fail()).toBe(true);
+    await host.frames(2);
+    expect(stored()).toEqual(before);
+    expect(screen.unlockedBy).toEqual([]);
+    expect(heard).toEqual([]);
+    expect(lock.url).toBe(PADLOCK);
+    expect(PlayerDataSrc.seeMVTime).toBe(videosBefore);
+  });
+
+  it("unlocks nothing when the video succeeds after the dress-up screen has closed", async () => {
+    await boot();
+    screen.open();
+    WardrobeUnlock.requestUnlock("chibang7", WardrobeShopType.wing, padlock());
+    screen.close();
+    const before = stored();
+    adsControls.succeed();
+    await host.frames(2);
+    expect(stored()).toEqual(before);
+    expect(heard).toEqual([]);
+  });
+});
+
+describe("each success is handled once, by the handler of its own kind", () => {
+  it.each([
+    [
+      "an outfit",
+      WardrobeShopType.cloth,
+      "cloth03",
+      "adUnlockCloth",
+      { unlockClothArchivecloth03: "true", playerClothArchive: "cloth03" },
+      [ConstantEvent.sendChangeCloth, "cloth03"],
+    ],
+    [
+      "a clothes colour",
+      WardrobeShopType.clothColor,
+      "blue",
+      "adUnlockClothColor",
+      { unlockColorArchiveclothblue: "true", playerClothColorArchivecloth02: "blue" },
+      [ConstantEvent.sendChangeCloth02Color, "blue"],
+    ],
+    [
+      "a hair colour",
+      WardrobeShopType.hairColor,
+      "pink",
+      "adUnlockHairColor",
+      { unlockColorArchivehairpink: "true", playerHairColorArchivecloth02: "pink" },
+      [ConstantEvent.sendChangeHair02Color, "pink"],
+    ],
+    [
+      "an eye colour",
+      WardrobeShopType.eyeColor,
+      "red",
+      "adUnlockEyeColor",
+      { unlockColorArchiveeyered: "true", playerEyeColorArchive: "red" },
+      [ConstantEvent.sendChangeEyeColor, "red"],
+    ],
+    [
+      "ears",
+      WardrobeShopType.ear,
+      "ear02",
+      "adUnlockEar",
+      { unlockEarArchiveear02: "true", playerEarArchive: "ear02" },
+      [ConstantEvent.sendChangeEar, "ear02"],
+    ],
+    [
+      "wings",
+      WardrobeShopType.wing,
+      "chibang15",
+      "adUnlockWing",
+      { unlockWingArchivechibang15: "true", playerWingArchive: "chibang15" },
+      [ConstantEvent.sendChangeWing, "chibang15"],
+    ],
+  ] as const)("%s", async (_kind, shopType, name, handler, settings, event) => {
+    await boot();
+    screen.open();
+    // The outfit selected in the screen decides whose colours change.
+    screen.selectCloth("cloth02");
+    const videosBefore = PlayerDataSrc.seeMVTime;
+    WardrobeUnlock.requestUnlock(name, shopType, padlock());
+    adsControls.succeed();
+    await host.frames(1);
+    expect(screen.unlockedBy).toEqual([handler]);
+    expect(written()).toEqual(settings);
+    expect(heard).toEqual([event]);
+    expect(PlayerDataSrc.seeMVTime).toBe(videosBefore + 1);
+  });
+
+  it("a new outfit becomes the selected one, so the next colour goes to it", async () => {
+    await boot();
+    screen.open();
+    WardrobeUnlock.requestUnlock("cloth04", WardrobeShopType.cloth, padlock());
+    adsControls.succeed();
+    await host.frames(1);
+    expect(screen.selectedCloth).toBe("cloth04");
+    WardrobeUnlock.requestUnlock("green", WardrobeShopType.hairColor, padlock());
+    adsControls.succeed();
+    await host.frames(1);
+    expect(heard.at(-1)).toEqual([ConstantEvent.sendChangeHair04Color, "green"]);
+    expect(host.storage.getItem("playerHairColorArchivecloth04")).toBe("green");
+    // Unlocked for the hair of every outfit, worn by the selected one only.
+    expect(WardrobeArchive.isUnlocked(WardrobeShopType.hairColor, "green")).toBe(true);
+    expect(WardrobeArchive.wornHairColor("cloth01")).toBe("white");
+    // Hair and clothes colours are unlocked separately.
+    expect(WardrobeArchive.isUnlocked(WardrobeShopType.clothColor, "green")).toBe(false);
+  });
+
+  it.each([
+    ["no argument", undefined],
+    ["a money video's argument", { eventId: 111 }],
+    ["a wardrobe kind nobody has", new ShopAdArgs("chibang2", 5, { url: PADLOCK })],
+  ])("ignores a success with %s", async (_case, args) => {
+    await boot();
+    screen.open();
+    const videosBefore = PlayerDataSrc.seeMVTime;
+    GameEntry.event.fire(SUCCESS, args);
+    expect(screen.unlockedBy).toEqual([]);
+    expect(written()).toEqual({});
+    expect(heard).toEqual([]);
+    expect(PlayerDataSrc.seeMVTime).toBe(videosBefore);
+    expect(log.has("没有参数")).toBe(args === undefined);
+  });
+});
