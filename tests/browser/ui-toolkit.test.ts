@@ -123,6 +123,31 @@ describe("the toolkit in the page", () => {
     expect(firstRow).toBeGreaterThanOrEqual(3);
   });
 
+  it("keeps two fingers apart: one taps a button while the other drags the list", async () => {
+    const toggle = (await page.locator(`${SCREEN} [data-name="toggle"]`).boundingBox())!;
+    const list = (await page.locator(`${SCREEN} [data-name="list"]`).boundingBox())!;
+    const before = await cellNames();
+    const wasSelected =
+      (await page.locator(`${SCREEN} [data-name="toggle"]`).getAttribute("data-selected")) !== null;
+    const cdp = await context.newCDPSession(page);
+    const tap = { x: toggle.x + toggle.width / 2, y: toggle.y + toggle.height / 2, id: 1 };
+    const drag = { x: list.x + list.width / 2, y: list.y + 40, id: 2 };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [tap, drag] });
+    for (let i = 1; i <= 6; i++) {
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [tap, { ...drag, y: drag.y + i * 40 }],
+      });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await advance(20);
+    const selected =
+      (await page.locator(`${SCREEN} [data-name="toggle"]`).getAttribute("data-selected")) !== null;
+    expect(selected).toBe(!wasSelected);
+    const after = await cellNames();
+    expect(Number(after[0]!.slice(3))).toBeLessThan(Number(before[0]!.slice(3)));
+  });
+
   it("types into the input and reports the text when the focus leaves", async () => {
     await onForm(`
       window.__typed = [];
