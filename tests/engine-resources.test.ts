@@ -87,7 +87,10 @@ describe("prefab instances", () => {
     const bodyA = a.findByName("body")!.object as Mesh;
     const bodyB = b.findByName("body")!.object as Mesh;
     (bodyA.material as MeshLambertMaterial).color.set(0x00ff00);
-    (a.getChildByName("model")!.object.animations[0]!.userData.events as unknown[]).push({ time: 0.1, method: "x" });
+    (a.getChildByName("model")!.object.animations[0]!.userData.events as unknown[]).push({
+      time: 0.1,
+      method: "x",
+    });
     expect(b.position).toEqual(new Vector3(0, 0, 0));
     expect(b.getChildByName("model")!.active).toBe(true);
     expect((bodyB.material as MeshLambertMaterial).color.getHex()).toBe(0xffb0c8);
