@@ -120,6 +120,9 @@ export function benchArt(m: Mesher, color: number = C.wood): void {
   }
 }
 
+/** How far the seat marker stands in front of the seat's centre. */
+export const SEAT_FORWARD = 0.1;
+
 /**
  * A seat that can be taken: a trigger volume named `name` around it, whose first child, the seat
  * marker, stands on the floor where the sitter's node goes and faces the way the sitter faces.
@@ -135,7 +138,9 @@ export function seat(
 ): Object3D {
   const t = scene.trigger(parent, name, x, 0.9, z, size[0], 1.8, size[1], r);
   const marker = scene.node(t, "seat", 0, 0, 0);
-  marker.position.set(0, 0.05 - 0.9, 0);
+  // The sitting pose puts the hips 0.45 up and 0.2 behind the sitter's node: a little forward of
+  // the seat's centre, so the hips land on the seat.
+  marker.position.set(0, 0.05 - 0.9, SEAT_FORWARD);
   marker.rotation.set(0, 0, 0);
   return t;
 }
