@@ -319,6 +319,28 @@ describe("solids of every shape", () => {
   });
 });
 
+describe("collider data", () => {
+  it.each([
+    [{ shape: "box", size: [1, 2] }, "box needs size [x, y, z]"],
+    [{ shape: "sphere" }, "sphere needs a radius"],
+    [{ shape: "cone", radius: 1 }, "unknown shape cone"],
+    [{ shape: "mesh" }, 'mesh collider of "bad" has no geometry'],
+  ])("ignores %j and says which node it was on", async (collider, why) => {
+    Log.setConsole(false);
+    const log = Log.capture();
+    const host = new HeadlessHost();
+    const scene = new Node("scene");
+    const bad = new Node("bad");
+    bad.object.userData.collider = collider;
+    scene.addChild(bad);
+    host.engine.stage.addChild(scene);
+    await host.frames(1);
+    expect(log.at("warn").some((l) => l.includes(why) && l.includes('"bad"'))).toBe(true);
+    expect(host.engine.physics.worldOf(scene)?.records.size ?? 0).toBe(0);
+    log.detach();
+  });
+});
+
 describe("sphere sweep", () => {
   beforeEach(() => Log.setConsole(false));
 
