@@ -103,6 +103,35 @@ export const loadFormPackage: PackageDefinition = {
         styledText("tips", 460, 800, 1000, 60, "正在前往校园……", "onPicture", { size: 34 }),
         styledProgressBar("ProgressBar", 410, 880, 1100, 64),
       ],
+      transitions: [
+        {
+          // The title floats gently and the hint breathes while the campus loads.
+          name: "idle",
+          autoPlay: true,
+          items: [
+            { target: "title", prop: "y", time: 0, duration: 900, from: [90], to: [74], ease: "SineInOut" },
+            { target: "title", prop: "y", time: 900, duration: 900, from: [74], to: [90], ease: "SineInOut" },
+            {
+              target: "tips",
+              prop: "alpha",
+              time: 0,
+              duration: 900,
+              from: [1],
+              to: [0.55],
+              ease: "SineInOut",
+            },
+            {
+              target: "tips",
+              prop: "alpha",
+              time: 900,
+              duration: 900,
+              from: [0.55],
+              to: [1],
+              ease: "SineInOut",
+            },
+          ],
+        },
+      ],
     },
   },
 };

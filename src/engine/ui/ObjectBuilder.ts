@@ -70,6 +70,8 @@ function addControllers(obj: GComponent, list: ControllerDesc[] | undefined): vo
 
 function addTransitions(obj: GComponent, list: TransitionDesc[] | undefined): void {
   for (const t of list ?? []) obj.transitions.push(new Transition(obj, t));
+  for (const [i, t] of (list ?? []).entries())
+    if (t.autoPlay) obj.transitions[i]!.play(undefined, t.autoPlayTimes ?? -1);
 }
 
 function applyButton(

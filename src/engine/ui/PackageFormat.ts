@@ -72,6 +72,9 @@ export interface TransitionItemDesc {
 export interface TransitionDesc {
   name: string;
   items: TransitionItemDesc[];
+  /** Plays by itself once the component is built, `autoPlayTimes` times (-1, the default: for ever). */
+  autoPlay?: boolean;
+  autoPlayTimes?: number;
 }
 
 export interface ControllerDesc {

@@ -238,6 +238,16 @@ describe("transitions and tweens", () => {
     expect(open.playing).toBe(false);
   });
 
+  it("that play by themselves start when built and go on for ever", () => {
+    const { root } = freshToolkit();
+    const spinner = UIPackage.createObject("FixturePackage", "Spinner") as GComponent;
+    const dot = spinner.getChild("dot")!;
+    root.tick(250);
+    expect(dot.rotation).toBe(90);
+    for (let i = 0; i < 12; i++) root.tick(250);
+    expect([dot.rotation, spinner.getTransition("spin")!.playing]).toEqual([90, true]);
+  });
+
   it("stop at the end or hold paused at the start", () => {
     const { root, screen } = freshToolkit();
     const finish = screen.getTransition("finish")!;

@@ -116,6 +116,28 @@ export const fixturePackage: PackageFile = {
         },
       ],
     },
+    Spinner: {
+      width: 40,
+      height: 40,
+      children: [{ type: "graph", name: "dot", width: 40, height: 40, pivot: [0.5, 0.5] }],
+      transitions: [
+        {
+          name: "spin",
+          autoPlay: true,
+          items: [
+            {
+              target: "dot",
+              prop: "rotation",
+              time: 0,
+              duration: 1000,
+              from: [0],
+              to: [360],
+              ease: "Linear",
+            },
+          ],
+        },
+      ],
+    },
     Cell: {
       width: 200,
       height: 100,
