@@ -125,7 +125,7 @@ describe("the way from launch to the menu", () => {
     expect(log.at("warn").filter((t) => !/^screen class \w+ is not registered/.test(t))).toEqual([]);
   });
 
-  it("shows no report but the first's: the first only finds the screen, every later one sets the bar", async () => {
+  it("leaves the bar alone on the first report, which only finds the screen, and sets it on every later one", async () => {
     const host = await boot();
     // Look at the bar right after each of the loader's reports to the preload.
     const seen: { p: number; bar: number }[] = [];
@@ -146,34 +146,37 @@ describe("the way from launch to the menu", () => {
   });
 
   it.each([
-    ["the smallest draw", 0, 660],
-    ["a middle draw", 0.5, 1030],
-    ["the largest draw", 1 - 2 ** -40, 1400],
-  ])("waits %s (%d) ms before the batch load, and not a frame less", async (_name, r, delay) => {
-    Random.source = () => r;
-    const host = await boot();
-    const waits: number[] = [];
-    let startedAt: number | undefined;
-    const once = host.engine.timer.once.bind(host.engine.timer);
-    vi.spyOn(host.engine.timer, "once").mockImplementation((owner, ms, fn) => {
-      if (owner instanceof ProcedurePreload) waits.push(ms);
-      return once(owner, ms, fn);
-    });
-    const loader = host.engine.resources;
-    const load = loader.load.bind(loader);
-    vi.spyOn(loader, "load").mockImplementation((...args) => {
-      startedAt ??= host.engine.timer.currentTime;
-      return load(...args);
-    });
-    await host.frames(1);
-    const entered = timeOf("Enter Procedure - ProcedurePreload")!;
-    expect(waits).toEqual([delay]);
-    await host.advance(delay - FRAME);
-    expect(startedAt).toBeUndefined();
-    await host.advance(2 * FRAME);
-    expect(startedAt! - entered).toBeGreaterThanOrEqual(delay);
-    expect(startedAt! - entered).toBeLessThan(delay + FRAME);
-  });
+    [660, 0],
+    [1030, 0.5],
+    [1400, 1 - 2 ** -40],
+  ])(
+    "waits %d ms before the batch load when the random source gives %d, and not a frame less",
+    async (delay, r) => {
+      Random.source = () => r;
+      const host = await boot();
+      const waits: number[] = [];
+      let startedAt: number | undefined;
+      const once = host.engine.timer.once.bind(host.engine.timer);
+      vi.spyOn(host.engine.timer, "once").mockImplementation((owner, ms, fn) => {
+        if (owner instanceof ProcedurePreload) waits.push(ms);
+        return once(owner, ms, fn);
+      });
+      const loader = host.engine.resources;
+      const load = loader.load.bind(loader);
+      vi.spyOn(loader, "load").mockImplementation((...args) => {
+        startedAt ??= host.engine.timer.currentTime;
+        return load(...args);
+      });
+      await host.frames(1);
+      const entered = timeOf("Enter Procedure - ProcedurePreload")!;
+      expect(waits).toEqual([delay]);
+      await host.advance(delay - FRAME);
+      expect(startedAt).toBeUndefined();
+      await host.advance(2 * FRAME);
+      expect(startedAt! - entered).toBeGreaterThanOrEqual(delay);
+      expect(startedAt! - entered).toBeLessThan(delay + FRAME);
+    },
+  );
 });
 
 describe("the stored sound switches at launch", () => {
