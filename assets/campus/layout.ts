@@ -30,7 +30,7 @@ export interface Pool {
 
 export const DECK_H = 0.8;
 export const POOL_FLOOR = -0.1;
-export const WATER_Y = 0.72;
+export const WATER_Y = 0.78;
 
 export const POOL1: Pool = {
   name: "warter1",

@@ -1,6 +1,6 @@
 /**
  * The two pools. Each basin is sunk into a deck 0.8 high: its floor lies at −0.1, where a swimmer
- * held at −0.05 stands, and the water is drawn at 0.72, a swimmer's chest. Wide steps lead from the
+ * held at −0.05 stands, and the water is drawn at 0.78, a swimmer's chest. Wide steps lead from the
  * floor up to the deck, and stairs from the ground up onto it; the water volume covers the flat,
  * swimmable part of the basin only, so nobody is held at swimming depth on a step.
  */
