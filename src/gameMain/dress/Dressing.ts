@@ -303,6 +303,8 @@ export class Dressing {
   subEvent(): void {
     const events = GameEntry.event;
     if (!events) return;
+    // Entering twice without leaving must not hear every change twice.
+    events.unSubscribeAllCaller(this);
     for (const [name, handler] of this.m_Subscriptions) events.subscribe(name, this, handler);
   }
 

@@ -7,4 +7,5 @@ export { type ColorGroup, WardrobeArchive } from "./WardrobeArchive";
 export { WardrobeOutfits } from "./WardrobeOutfits";
 export { WardrobeShopType } from "./WardrobeShopType";
 export { type OutfitSelection, type UnlockHandler, WardrobeUnlock } from "./WardrobeUnlock";
+export { WardrobeWear } from "./WardrobeWear";
 export { type WingItemInfo, WingTable } from "./WingTable";
