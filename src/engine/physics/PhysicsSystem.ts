@@ -122,12 +122,15 @@ export class PhysicsSystem {
   }
 
   /**
-   * Sweeps a sphere of `radius` from `from` to `to` through the physics of `scene` and returns every
+   * Sweeps a sphere of `radius` from `from` to `to` through the physics of `scene` (or of the scene
+   * that node lives in) and returns every
    * collider it touches (solids, triggers and characters), nearest first, each with its node.
    */
   sweepSphere(scene: Node, from: Vector3, to: Vector3, radius: number): SweepHit[] {
     const R = this.rapier;
-    const pw = this.worlds.get(scene);
+    // Any node of the scene will do: its world is the one of the stage scene it lives in.
+    const owner = this.worlds.has(scene) ? scene : sceneOf(scene, this.engine.stage);
+    const pw = owner ? this.worlds.get(owner) : undefined;
     if (!R || !pw) return [];
     this.flush();
     pw.refresh();
