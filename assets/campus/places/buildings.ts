@@ -18,7 +18,7 @@ function shelf(m: Mesher, x: number, z: number, len: number, alongX: boolean, rn
       const h = rng.range(0.3, 0.42);
       const bx = alongX ? x + a + w / 2 : x;
       const bz = alongX ? z : z + a + w / 2;
-      m.box(bx, y + h / 2, bz, alongX ? w : 0.56, h, alongX ? 0.56 : w, rng.pick(C.flower));
+      m.box(bx, y + h / 2, bz, alongX ? w : 0.54, h, alongX ? 0.54 : w, rng.pick(C.flower));
       a += w + 0.03;
     }
   }
