@@ -111,15 +111,31 @@ function checkerMaterial(): MeshLambertMaterial {
   return material;
 }
 
+const UUID = /[0-9A-F]{8}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{12}/gi;
+
+/** Three makes its ids at random: number them in order of appearance, so every build writes the same file. */
+function stableIds(text: string, prefix: string): string {
+  const ids = new Map<string, string>();
+  return text.replace(UUID, (id) => {
+    let stable = ids.get(id);
+    if (!stable) {
+      const n = (ids.size + 1).toString(16).padStart(12, "0");
+      stable = `${prefix}-0000-4000-8000-${n}`;
+      ids.set(id, stable);
+    }
+    return stable;
+  });
+}
+
 /** toJSON writes each node's matrix, which three only composes from position and rotation on update. */
-function serialise(root: Object3D): string {
+function serialise(root: Object3D, prefix: string): string {
   root.updateMatrixWorld(true);
-  return JSON.stringify(root.toJSON());
+  return stableIds(JSON.stringify(root.toJSON()), prefix);
 }
 
 export function generate(ctx: GeneratorContext): void {
-  ctx.write(TEST_SCENE, serialise(testScene()));
-  ctx.write(TEST_OVERLAY, serialise(overlayScene()));
-  ctx.write(TEST_CHARACTER, serialise(character()));
-  ctx.write(TEST_MATERIAL, JSON.stringify(checkerMaterial().toJSON()));
+  ctx.write(TEST_SCENE, serialise(testScene(), "7e570001"));
+  ctx.write(TEST_OVERLAY, serialise(overlayScene(), "7e570002"));
+  ctx.write(TEST_CHARACTER, serialise(character(), "7e570003"));
+  ctx.write(TEST_MATERIAL, stableIds(JSON.stringify(checkerMaterial().toJSON()), "7e570004"));
 }
