@@ -40,8 +40,14 @@ function summary(): [string, number, number][] {
     .map((i) => [i.itemName, i.mallItemID, i.itemCount]);
 }
 
+/** What the bag archive holds in storage (the launch stores its own sound switches beside it). */
 function stored(): Record<string, string> {
-  return Object.fromEntries(host.storage.keys().map((k) => [k, host.storage.getItem(k)!]));
+  return Object.fromEntries(
+    host.storage
+      .keys()
+      .filter((k) => k.startsWith("bagArchive"))
+      .map((k) => [k, host.storage.getItem(k)!]),
+  );
 }
 
 beforeEach(() => Log.setConsole(false));

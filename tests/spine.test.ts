@@ -16,7 +16,7 @@ import { TimeComponent } from "../src/gameMain/base/TimeComponent";
 import { ConfigComponent } from "../src/gameMain/economy/ConfigComponent";
 import { startGame } from "../src/gameMain/Main";
 import { AdComponent } from "../src/gameMain/platform/AdComponent";
-import { ProcedureLaunch } from "../src/gameMain/procedure/ProcedureLaunch";
+import { ProcedurePreload } from "../src/gameMain/procedure/ProcedurePreload";
 import { UiComponent } from "../src/gameMain/ui/UiComponent";
 import { GameDataSrc } from "../src/gameMain/world/GameDataSrc";
 
@@ -111,11 +111,14 @@ describe("starting the game", () => {
     expect(api.data).toMatchObject({ GameDataSrc });
   });
 
-  it("rests in the launch procedure, saying why, with the other procedures registered", async () => {
+  it("enters the launch, which hands over at once to the preload, with the other procedures registered", async () => {
     const { log } = await boot();
-    expect(GameEntry.procedure.currentProcedure).toBeInstanceOf(ProcedureLaunch);
-    expect(log.indexOf("ProcedureLaunch rests here", true)).toBeGreaterThan(
-      log.indexOf("Enter Procedure - ProcedureLaunch"),
+    expect(GameEntry.procedure.currentProcedure).toBeInstanceOf(ProcedurePreload);
+    const entered = log.indexOf("Enter Procedure - ProcedureLaunch");
+    expect(entered).toBeGreaterThanOrEqual(0);
+    expect(log.indexOf("go to ProcedurePreload")).toBeGreaterThan(entered);
+    expect(log.indexOf("Enter Procedure - ProcedurePreload")).toBeGreaterThan(
+      log.indexOf("go to ProcedurePreload"),
     );
     for (const name of ["ProcedurePreload", "ProcedureMenu", "ProcedureLoadGame", "ProcedureGame"]) {
       expect(GameEntry.procedure.getProcedure(name)?.procedureName).toBe(name);
@@ -127,10 +130,13 @@ describe("starting the game", () => {
     await boot();
     const fsm = GameEntry.procedure.procedureFsm!;
     const log = Log.capture();
-    fsm.changeState(GameEntry.procedure.getProcedure("ProcedurePreload"));
+    fsm.changeState(GameEntry.procedure.getProcedure("ProcedureMenu"));
     log.stop();
-    expect(log.texts).toEqual(["Leave Procedure - ProcedureLaunch", "Enter Procedure - ProcedurePreload"]);
-    expect(fsm.currentStateName).toBe("ProcedurePreload");
+    expect(log.texts.slice(0, 2)).toEqual([
+      "Leave Procedure - ProcedurePreload",
+      "Enter Procedure - ProcedureMenu",
+    ]);
+    expect(fsm.currentStateName).toBe("ProcedureMenu");
   });
 });
 
@@ -182,9 +188,9 @@ describe("a storage that refuses every write", () => {
 
   it("is reported once and the game plays on", async () => {
     const host = new HeadlessHost({ storage: new FullStore() });
+    const log = Log.capture();
     await startGame(host.engine);
     await host.frames(1);
-    const log = Log.capture();
     GameEntry.sound.muteMusic(true);
     GameEntry.setting.setNumber("Archive_money", 10);
     await host.frames(3);

@@ -101,7 +101,7 @@ describe("the page a player opens", () => {
         clock: [game.data.GameDataSrc.day, game.data.GameDataSrc.hour],
       };
     });
-    expect(shown).toEqual({ procedure: "ProcedureLaunch", money: 1000, clock: [1, 7] });
+    expect(shown).toEqual({ procedure: "ProcedurePreload", money: 1000, clock: [1, 7] });
     expect(errors).toEqual([]);
     await page.close();
   });

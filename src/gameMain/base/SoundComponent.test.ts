@@ -43,12 +43,14 @@ describe("the sound component's switches", () => {
 
   it("mutes everything, for a moment or with both switches", async () => {
     const host = await boot();
+    const storedBefore = host.storage.getItem(ConstantSound.isMuteSound);
     GameEntry.sound.muteAllSound(true, true);
     expect(host.engine.sound.muted).toBe(true);
     expect(GameEntry.sound.isMuteSound).toBe(false);
     GameEntry.sound.muteAllSound(true);
     expect([GameEntry.sound.isMuteSound, GameEntry.sound.isMuteMusic]).toEqual([true, true]);
-    expect(host.storage.getItem(ConstantSound.isMuteSound)).toBeNull();
+    // Muting everything is not a choice of the player's: the stored switch stays as it was.
+    expect(host.storage.getItem(ConstantSound.isMuteSound)).toBe(storedBefore);
   });
 
   it("pauses only what the stored pause switches allow, and resumes", async () => {
