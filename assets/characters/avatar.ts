@@ -1,6 +1,6 @@
 // The avatar "Role2": the dressable girl with her four outfits, ears, wings, props, bicycles, her
 // own camera and the posed students she hugs and carries.
-import { type Material, Object3D, PerspectiveCamera, Vector3 } from "three";
+import { type Material, Matrix4, Object3D, PerspectiveCamera, Vector3 } from "three";
 import {
   bodyGeometry,
   faceParts,
@@ -12,6 +12,7 @@ import {
 } from "./assemble";
 import { irises } from "./body";
 import { avatarClips, CARRY } from "./clips";
+import { headband } from "./clothes";
 import { ellipsoid, type Part, part, place, rigid, strand, torus, withDetail } from "./geo";
 import { headPoint } from "./hair";
 import { OUTFIT_OWN, plainToon, toon } from "./materials";
@@ -43,8 +44,7 @@ export const FIGURE_STUDENTS: Record<number, string> = { 2: "AI02", 3: "AI03", 4
 
 function ears(): { cat: Part[]; bunny: Part[] } {
   const head = rigid("Head");
-  const band = (c: number) =>
-    part(place(torus(0.152, 0.008, 4, 24), headPoint(0, 0.045, -0.01), [75, 0, 0], [0.96, 1, 1]), c, head);
+  const band = (c: number) => headband(c, 0.012, 12);
   const cat: Part[] = [band(0xfff1f6)];
   const bunny: Part[] = [band(0xffffff)];
   for (const s of [1, -1]) {
@@ -110,23 +110,23 @@ function figure(s: StudentLook, mats: StudentMaterials, kind: "carry" | "hug"): 
       Head: [6, -20, -10],
     };
     pose(rig, rot);
-    model.position.set(0.03, 0.0, 0.3);
+    model.position.set(0.05, 0.0, 0.36);
     model.rotation.set(0, Math.PI, 0);
   } else {
     const rot: Record<string, Rot> = {
-      ...sym({ UpLeg_L: [-75, 0, 2], LowLeg_L: [70, 0, 0], Foot_L: [25, 0, 0] }),
-      UpperArm_L: [-100, 0, 20],
-      LowerArm_L: [-40, 0, 0],
-      UpperArm_R: [-30, 0, -10],
-      LowerArm_R: [-70, 0, 0],
-      Spine: [-8, 0, 0],
-      Head: [-12, 0, 12],
+      ...sym({ UpLeg_L: [-40, 0, 2], LowLeg_L: [85, 0, 0], Foot_L: [25, 0, 0] }),
+      ...sym({ UpperArm_L: [-35, 0, 8], LowerArm_L: [-70, 0, -30] }),
+      Spine: [6, 0, 0],
+      Head: [-10, 0, -8],
     };
     pose(rig, rot);
-    // lying across the arms: head at her left shoulder, facing up and towards her
-    model.rotation.set(0, Math.PI / 2, 0);
-    model.rotateX(-1.15);
-    model.position.set(0.3, 0.25, 0.42);
+    // lying across her arms: hips between the forearms, head towards her left shoulder, face up
+    const up = new Vector3(0.8, 0.6, 0).normalize();
+    const front = new Vector3(-0.6, 0.8, -0.35);
+    front.addScaledVector(up, -front.dot(up)).normalize();
+    const left = new Vector3().crossVectors(up, front);
+    model.quaternion.setFromRotationMatrix(new Matrix4().makeBasis(left, up, front));
+    model.position.set(-0.08, 1.0, 0.3).addScaledVector(up, -0.79);
   }
   model.visible = false;
   return model;

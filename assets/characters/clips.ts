@@ -312,7 +312,7 @@ function swimming(): AnimationClip {
 }
 
 const LIE: Record<string, Rot> = {
-  ...sym({ UpperArm_L: [-28, 0, 14], LowerArm_L: [-72, 0, -10] }),
+  ...sym({ UpperArm_L: [-10, 0, 6], LowerArm_L: [-20, 0, -75] }),
   UpLeg_R: [-16, 0, -2],
   LowLeg_R: [28, 0, 0],
   UpLeg_L: [0, 0, 3],

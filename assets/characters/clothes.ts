@@ -1,6 +1,6 @@
 // Clothing pieces: shells over the torso and limbs, pleated and tiered skirts, collars, bows,
 // socks and shoes. Each builder returns coloured parts in model space at rest.
-import { Shape, Vector3 } from "three";
+import { BufferGeometry, Float32BufferAttribute, Shape, Vector3 } from "three";
 import {
   byHeight,
   ellipsoid,
@@ -15,11 +15,13 @@ import {
   pleated,
   rigid,
   slab,
+  strand,
   taper,
   torus,
   type Weights,
+  withDetail,
 } from "./geo";
-import { REST } from "./skeleton";
+import { HEAD_CENTRE as HEAD, REST } from "./skeleton";
 
 const TORSO: Array<[number, number]> = [
   [0.085, 0.712],
@@ -118,7 +120,7 @@ export function bellSkirt(topY: number, hemY: number, hemR: number, colour: Pain
     const t = i / rows;
     const y = topY + (hemY - topY) * t;
     const r0 = torsoR(topY) + 0.012;
-    prof.push([r0 + (hemR - r0) * Math.sin((t * Math.PI) / 2) ** 0.9, y]);
+    prof.push([bellR(topY, hemR, t), y]);
   }
   const g = pleated(prof, scallops * 2, (a, t) => 0.035 * t * t * Math.cos(a * scallops), 0.82);
   return part(g, colour, skirtWeights(topY, hemY, 0.35));
@@ -196,6 +198,11 @@ export function bow(
 
 /** Socks or stockings over the legs from the ankle up to `topY` (model height). */
 export function socks(topY: number, colour: number, band?: number): Part[] {
+  // as finely divided as the legs, or the skin would show through the facets
+  return withDetail(1, () => sockParts(topY, colour, band));
+}
+
+function sockParts(topY: number, colour: number, band?: number): Part[] {
   const ll = REST.get("LowLeg_L")!;
   const ul = REST.get("UpLeg_L")!;
   const out: Part[] = [];
@@ -331,29 +338,71 @@ export function frontPanel(
   return part(g, colour, torsoWeights);
 }
 
-/** An apron over the front of a skirt. */
-export function apron(topY: number, hemY: number, colour: Paint, frillColour: number): Part[] {
-  const s = new Shape();
-  s.moveTo(-0.1, topY);
-  s.lineTo(0.1, topY);
-  s.quadraticCurveTo(0.15, (topY + hemY) / 2, 0.12, hemY);
-  s.quadraticCurveTo(0, hemY - 0.02, -0.12, hemY);
-  s.quadraticCurveTo(-0.15, (topY + hemY) / 2, -0.1, topY);
-  const g = slab(s, 0.006, 8);
-  const pos = g.getAttribute("position");
-  for (let i = 0; i < pos.count; i++) {
-    const x = pos.getX(i);
-    const y = pos.getY(i);
-    const t = Math.min(1, Math.max(0, (topY - y) / (topY - hemY)));
-    const r = torsoR(topY) + 0.03 + t * 0.1;
-    const q = 1 - (x / (r * 1.3)) ** 2;
-    pos.setZ(i, pos.getZ(i) + Math.sqrt(Math.max(q, 0.05)) * r * 0.82 + 0.01);
+/** The radius of a bell skirt `t` of the way from waist to hem. */
+function bellR(topY: number, hemR: number, t: number): number {
+  const r0 = torsoR(topY) + 0.012;
+  return r0 + (hemR - r0) * Math.sin((t * Math.PI) / 2) ** 0.9;
+}
+
+/** An apron lying on the front of a bell skirt (same waist, hem and width as `bellSkirt`). */
+export function apron(
+  topY: number,
+  hemY: number,
+  hemR: number,
+  apronHem: number,
+  colour: number,
+  frillColour: number,
+): Part[] {
+  const rows = 7;
+  const cols = 8;
+  const pos: number[] = [];
+  const idx: number[] = [];
+  for (let i = 0; i <= rows; i++) {
+    const y = topY + ((apronHem - topY) * i) / rows;
+    const t = (topY - y) / (topY - hemY);
+    const r = bellR(topY, hemR, t);
+    const half = 0.085 + 0.06 * t;
+    for (let j = 0; j <= cols; j++) {
+      const x = -half + (2 * half * j) / cols;
+      const z = Math.sqrt(Math.max(r * r - x * x, 0.0004)) * 0.82 * (1 + 0.04 * t * t) + 0.012;
+      pos.push(x, y, z);
+    }
   }
+  for (let i = 0; i < rows; i++)
+    for (let j = 0; j < cols; j++) {
+      const a = i * (cols + 1) + j;
+      const b = a + cols + 1;
+      idx.push(a, b, a + 1, a + 1, b, b + 1);
+    }
+  const g = new BufferGeometry();
+  g.setAttribute("position", new Float32BufferAttribute(pos, 3));
+  g.setIndex(idx);
   g.computeVertexNormals();
-  const w = skirtWeights(topY, hemY, 0.4);
-  return [
-    part(g, (p) => (p.y < hemY + 0.018 ? frillColour : typeof colour === "number" ? colour : colour(p)), w),
-  ];
+  const w = skirtWeights(topY, hemY, 0.35);
+  const last = apronHem + (topY - apronHem) / rows / 2;
+  return [part(g, (p) => (p.y < last ? frillColour : colour), w)];
+}
+
+/** A band over the top of the head from ear to ear, tilted back by `tilt` degrees. */
+export function headband(colour: number, width = 0.014, tilt = 20, radius = 0.158): Part {
+  const pts: Array<[number, number, number]> = [];
+  const tr = (tilt * Math.PI) / 180;
+  for (let k = 0; k <= 8; k++) {
+    const a = (-105 + (210 * k) / 8) * (Math.PI / 180);
+    const x = Math.sin(a) * radius;
+    const y = Math.cos(a) * radius;
+    pts.push([HEAD.x + x, HEAD.y + 0.012 + y * Math.cos(tr), HEAD.z - 0.01 - y * Math.sin(tr)]);
+  }
+  return part(
+    strand(
+      pts,
+      () => width,
+      () => 0.006,
+      { rings: 12, sides: 4 },
+    ),
+    colour,
+    rigid("Head"),
+  );
 }
 
 /** Buttons down the front. */

@@ -8,6 +8,7 @@ import {
   buttons,
   frill,
   frontPanel,
+  headband,
   longSleeves,
   pleatSkirt,
   puffSleeves,
@@ -21,7 +22,7 @@ import {
   torsoWeights,
   wristBands,
 } from "./clothes";
-import { ellipsoid, type Part, part, place, rigid, strand, torus } from "./geo";
+import { ellipsoid, limb, type Part, part, place, rigid, strand, torus } from "./geo";
 import {
   ahoge,
   bangs,
@@ -88,7 +89,7 @@ export function cheerOutfit(): Look {
   return {
     hair: [cap(), ...bangs(7, 0.045, 0.4), ...sideLocks(-0.12), ...ponytail(), ahoge()],
     shirt: [
-      torsoShell(1.0, 1.17, 0.009, (p) => (p.y < 1.02 ? white : coral), 8, false),
+      torsoShell(1.0, 1.17, 0.009, coral, 8, false),
       ...shoulderStraps(coral),
       part(
         place(ellipsoid(0.02, 0.02, 0.006, 5, 3), [0, 1.07, torsoR(1.07) * 0.74 + 0.012]),
@@ -97,10 +98,7 @@ export function cheerOutfit(): Look {
       ),
       band(1.005, 0.011, white, 0.007),
     ],
-    skirt: [
-      pleatSkirt(0.93, 0.66, 0.19, (p) => (p.y < 0.7 && p.y > 0.68 ? coral : white), 14),
-      band(0.925, 0.013, coral, 0.011),
-    ],
+    skirt: [pleatSkirt(0.93, 0.67, 0.19, white, 14), band(0.925, 0.013, coral, 0.011)],
     socks: socks(0.14, 0xffffff, 0xff7484),
     shoes: shoes(0xffffff, { sole: 0xff9aa8 }),
     acc: [
@@ -127,7 +125,7 @@ export function maidDress(): Look {
       ...puffSleeves(dress, white),
       bellSkirt(0.93, 0.6, 0.21, dress, 12),
       frill(0.605, 0.215, white, 0.03, 0.82),
-      ...apron(0.9, 0.63, white, 0xf4f0ff),
+      ...apron(0.93, 0.6, 0.21, 0.64, white, 0xf4f0ff),
       frontPanel(1.1, 0.92, 0.05, 0.07, white),
       band(0.92, 0.016, white, 0.009),
       ...bow([0, 0.92, -torsoR(0.92) * 0.74 - 0.03], 0.045, white, torsoWeights, [0, 180, 0]),
@@ -212,20 +210,17 @@ function blazerUniform(
   const shirt = 0xfdfbf7;
   return {
     shirt: [
-      torsoShell(0.88, 1.185, 0.014, (p) => (Math.abs(p.x) < 0.03 && p.z > 0 && p.y > 1.0 ? shirt : blazer)),
+      torsoShell(0.88, 1.185, 0.014, blazer),
+      frontPanel(1.17, 1.01, 0.04, 0.004, shirt),
       ...longSleeves(blazer, shirt),
       part(
-        place(ellipsoid(0.012, 0.05, 0.006, 5, 5), [0, 1.11, torsoR(1.11) * 0.74 + 0.02]),
+        place(ellipsoid(0.011, 0.045, 0.006, 5, 5), [0, 1.11, torsoR(1.11) * 0.74 + 0.03]),
         tie,
         torsoWeights,
       ),
       ...buttons([1.0, 0.95], 0xe9c46a),
     ],
-    skirt: [
-      pleatSkirt(0.92, 0.62, 0.2, (p) =>
-        Math.floor((Math.atan2(p.x, p.z) + 4) * 5) % 2 === 0 ? skirtA : skirtB,
-      ),
-    ],
+    skirt: [pleatSkirt(0.92, 0.62, 0.2, skirtA), band(0.91, 0.016, skirtB, 0.01)],
   };
 }
 
@@ -241,11 +236,7 @@ export function students(): StudentLook[] {
         socks: socks(0.36, 0x2d3254),
         shoes: shoes(0x5a3b32),
         acc: [
-          part(
-            place(torus(0.158, 0.007, 4, 24), headPoint(0, 0.06, -0.005), [70, 0, 0], [0.95, 1, 1]),
-            0xffffff,
-            head,
-          ),
+          headband(0xffffff, 0.012, 15),
           part(place(torus(0.023, 0.0028, 3, 14), headPoint(0.052, -0.016, 0.148)), 0x7a5c6e, head),
           part(place(torus(0.023, 0.0028, 3, 14), headPoint(-0.052, -0.016, 0.148)), 0x7a5c6e, head),
         ],
@@ -258,17 +249,13 @@ export function students(): StudentLook[] {
       look: {
         hair: [cap(), ...bangs(7, 0.045), ...sideLocks(-0.1), ...twinTails(-0.32), ahoge()],
         shirt: [
-          torsoShell(0.86, 1.185, 0.016, (p) =>
-            p.z > 0 && Math.abs(p.x) < 0.022 && p.y > 1.02 ? 0xfdfbf7 : 0xf2dca9,
-          ),
+          torsoShell(0.86, 1.185, 0.016, 0xf2dca9),
+          frontPanel(1.17, 1.04, 0.035, 0.004, 0xfdfbf7),
+          ...buttons([1.0, 0.95, 0.9], 0xffffff),
           ...longSleeves(0xf2dca9, 0xe8c98d),
           ...bow([0, 1.12, torsoR(1.12) * 0.74 + 0.03], 0.025, 0xe0485e, torsoWeights),
         ],
-        skirt: [
-          pleatSkirt(0.92, 0.63, 0.2, (p) =>
-            Math.floor((p.y + Math.atan2(p.x, p.z) * 0.05) * 60) % 3 === 0 ? 0xf7e7c2 : 0xd8566a,
-          ),
-        ],
+        skirt: [pleatSkirt(0.92, 0.63, 0.2, 0xd8566a), band(0.91, 0.016, 0xf7e7c2, 0.01)],
         socks: socks(0.2, 0xffffff),
         shoes: shoes(0x4a3a3a),
         acc: [
@@ -284,7 +271,12 @@ export function students(): StudentLook[] {
       look: {
         hair: [cap(), ...bangs(6, 0.05, 0.6), ...bob(-0.04), ahoge()],
         shirt: [
-          torsoShell(0.86, 1.185, 0.012, (p) => (p.y > 1.14 ? 0x5a7be0 : 0xffffff)),
+          torsoShell(0.86, 1.185, 0.012, 0xffffff),
+          part(
+            place(torus(0.062, 0.012, 4, 16), [0, 1.172, 0.0], [90, 0, 0], [1, 0.78, 1]),
+            0x5a7be0,
+            rigid("UpperChest"),
+          ),
           ...puffSleeves(0xffffff, 0x5a7be0),
           part(
             place(ellipsoid(0.02, 0.024, 0.006, 6, 4), [0.05, 1.06, torsoR(1.06) * 0.74 + 0.01]),
@@ -302,7 +294,7 @@ export function students(): StudentLook[] {
         ],
         socks: socks(0.16, 0xffffff, 0x5a7be0),
         shoes: shoes(0xffffff, { sole: 0x5a7be0 }),
-        acc: [part(place(torus(0.148, 0.012, 4, 24), headPoint(0, 0.05, 0.0), [80, 0, 0]), 0xff5f6d, head)],
+        acc: [headband(0xff5f6d, 0.016, 60, 0.16)],
       },
     },
     {
@@ -324,12 +316,22 @@ export function students(): StudentLook[] {
       look: {
         hair: [cap(), ...bangs(7, 0.042, 0.2), ...sideLocks(-0.14), ...buns(), ...bob(-0.06)],
         shirt: [
-          torsoShell(0.84, 1.185, 0.02, (p) => (p.y > 1.15 && p.z > 0 ? 0xffffff : 0xffd9e6)),
+          torsoShell(0.84, 1.185, 0.02, 0xffd9e6),
           ...longSleeves(0xffd9e6, 0xffffff),
           part(
-            place(ellipsoid(0.045, 0.03, 0.01, 8, 4), [0, 0.93, torsoR(0.93) * 0.74 + 0.025]),
-            0xffb8cf,
-            torsoWeights,
+            place(ellipsoid(0.11, 0.06, 0.06, 10, 6), [0, 1.17, -0.085], [-20, 0, 0]),
+            0xffc8da,
+            rigid("UpperChest"),
+          ),
+          part(
+            place(limb(0.005, 0.09, 4), [0.03, 1.15, torsoR(1.15) * 0.74 + 0.02]),
+            0xffffff,
+            rigid("UpperChest"),
+          ),
+          part(
+            place(limb(0.005, 0.09, 4), [-0.03, 1.15, torsoR(1.15) * 0.74 + 0.02]),
+            0xffffff,
+            rigid("UpperChest"),
           ),
         ],
         skirt: [pleatSkirt(0.86, 0.62, 0.2, 0x4a5a8a, 12)],

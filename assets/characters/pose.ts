@@ -57,7 +57,7 @@ export function mirror(p: Pose): Pose {
 /** The relaxed standing pose every pose starts from. */
 export const STAND: Record<string, Rot> = sym(
   {
-    UpperArm_L: [2, 0, 7],
+    UpperArm_L: [2, 0, 9],
     LowerArm_L: [-10, 0, 0],
     Hand_L: [0, 0, -4],
     Thumb_L: [0, 0, -10],

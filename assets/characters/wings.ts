@@ -34,6 +34,23 @@ function feather(
   return flat(s, base, angle, colour, 0.008, z);
 }
 
+/** A detail laid on the wing, repeated on its other face so it shows from the front and from behind. */
+function both(piece: Piece): Piece[] {
+  const back = piece.clone();
+  back.scale(1, 1, -1);
+  const index = back.getIndex();
+  if (index) {
+    const a = index.array;
+    for (let i = 0; i < a.length; i += 3) {
+      const t = a[i + 1];
+      a[i + 1] = a[i + 2];
+      a[i + 2] = t;
+    }
+  }
+  back.computeVertexNormals();
+  return [piece, back];
+}
+
 function radial(
   inner: number,
   outer: number,
@@ -119,16 +136,14 @@ function leaf(len: number, width: number): Shape {
   return s;
 }
 
-function vein(points: Array<[number, number, number]>, w: number, colour: Paint): Piece {
-  return coloured(
-    strand(
-      points,
-      () => w,
-      () => w * 0.6,
-      { out: new Vector3(0, 0, 1), rings: 5, sides: 4 },
-    ),
-    colour,
+function vein(points: Array<[number, number, number]>, w: number, colour: Paint): Piece[] {
+  const g = strand(
+    points,
+    () => w,
+    () => w * 0.6,
+    { out: new Vector3(0, 0, 1), rings: 5, sides: 4 },
   );
+  return both(coloured(g, colour));
 }
 
 /** The fifteen left wings in the order "chibang1" .. "chibang15". */
@@ -153,7 +168,7 @@ const DESIGNS: Array<() => Piece[]> = [
       0,
       radial(0x9b6bd6, 0x4a2f6e, 0, 0.35),
     ),
-    vein(
+    ...vein(
       [
         [0, 0, 0.006],
         [0.12, 0.16, 0.006],
@@ -162,7 +177,7 @@ const DESIGNS: Array<() => Piece[]> = [
       0.008,
       0x35204f,
     ),
-    vein(
+    ...vein(
       [
         [0.08, 0.07, 0.006],
         [0.3, 0.04, 0.006],
@@ -170,7 +185,7 @@ const DESIGNS: Array<() => Piece[]> = [
       0.006,
       0x35204f,
     ),
-    vein(
+    ...vein(
       [
         [0.06, 0.04, 0.006],
         [0.19, -0.1, 0.006],
@@ -183,15 +198,15 @@ const DESIGNS: Array<() => Piece[]> = [
   () => [
     flat(ellipseShape(0.16, 0.11), [0.16, 0.13], 32, radial(0xcfe9ff, 0x5b8fe0, 0.05, 0.27, 0, 0)),
     flat(ellipseShape(0.1, 0.085), [0.11, -0.07], -30, radial(0xcfe9ff, 0x5b8fe0, 0.02, 0.2, 0, 0)),
-    flat(ellipseShape(0.025, 0.025), [0.24, 0.2], 0, 0xffffff, 0.01, 0.006),
-    flat(ellipseShape(0.016, 0.016), [0.15, -0.1], 0, 0xffffff, 0.01, 0.006),
-    flat(ellipseShape(0.018, 0.018), [0.3, 0.12], 0, 0xffffff, 0.01, 0.006),
+    ...both(flat(ellipseShape(0.025, 0.025), [0.24, 0.2], 0, 0xffffff, 0.01, 0.006)),
+    ...both(flat(ellipseShape(0.016, 0.016), [0.15, -0.1], 0, 0xffffff, 0.01, 0.006)),
+    ...both(flat(ellipseShape(0.018, 0.018), [0.3, 0.12], 0, 0xffffff, 0.01, 0.006)),
   ],
   // 4 fairy
   () => [
     flat(ellipseShape(0.22, 0.055), [0.19, 0.17], 42, radial(0xe9fff8, 0x8fe6cf, 0, 0.36)),
     flat(ellipseShape(0.15, 0.04), [0.13, -0.05], -28, radial(0xe9fff8, 0x8fe6cf, 0, 0.26)),
-    vein(
+    ...vein(
       [
         [0, 0, 0.006],
         [0.17, 0.15, 0.006],
@@ -200,7 +215,7 @@ const DESIGNS: Array<() => Piece[]> = [
       0.004,
       0xffffff,
     ),
-    vein(
+    ...vein(
       [
         [0, 0, 0.006],
         [0.13, -0.06, 0.006],
@@ -212,15 +227,16 @@ const DESIGNS: Array<() => Piece[]> = [
   ],
   // 5 hearts
   () => [
-    flat(heart(0.16), [0.19, 0.1], -35, 0xffffff, 0.01, -0.006),
-    flat(heart(0.135), [0.19, 0.1], -35, radial(0xffb6cf, 0xff6f9c, 0, 0.3), 0.012, 0.003),
+    flat(heart(0.2), [0.22, 0.12], -35, 0xffffff, 0, 0),
+    ...both(flat(heart(0.17), [0.22, 0.12], -35, radial(0xffb6cf, 0xff6f9c, 0, 0.34), 0.012, 0.004)),
   ],
   // 6 little cupid
   () => [
-    feather([0.02, 0.04], 0.12, 0.035, -40, 0xfff0f5),
-    feather([0.04, 0.06], 0.15, 0.04, -15, 0xffe0ec),
-    feather([0.05, 0.08], 0.14, 0.04, 12, 0xffd0e2),
-    coloured(place(ellipsoid(0.08, 0.05, 0.015, 8, 4), [0.06, 0.07, 0.006]), 0xffffff),
+    feather([0.02, 0.04], 0.17, 0.05, -40, 0xffd6e6),
+    feather([0.04, 0.07], 0.21, 0.055, -15, 0xffc2d9),
+    feather([0.05, 0.1], 0.2, 0.055, 12, 0xffb0cf),
+    feather([0.05, 0.12], 0.15, 0.045, 38, 0xffc2d9),
+    coloured(place(ellipsoid(0.1, 0.065, 0.015, 8, 4), [0.07, 0.08, 0.006]), 0xfff4f8),
   ],
   // 7 dragon
   () => [
@@ -243,7 +259,7 @@ const DESIGNS: Array<() => Piece[]> = [
       0,
       radial(0xa8efb0, 0x3fa86a, 0, 0.4),
     ),
-    vein(
+    ...vein(
       [
         [0, 0.02, 0.006],
         [0.2, 0.28, 0.006],
@@ -252,7 +268,7 @@ const DESIGNS: Array<() => Piece[]> = [
       0.01,
       0x2c7a4c,
     ),
-    vein(
+    ...vein(
       [
         [0.05, 0.03, 0.006],
         [0.4, 0.08, 0.006],
@@ -260,7 +276,7 @@ const DESIGNS: Array<() => Piece[]> = [
       0.007,
       0x2c7a4c,
     ),
-    vein(
+    ...vein(
       [
         [0.05, 0.0, 0.006],
         [0.32, -0.06, 0.006],
@@ -268,7 +284,7 @@ const DESIGNS: Array<() => Piece[]> = [
       0.007,
       0x2c7a4c,
     ),
-    vein(
+    ...vein(
       [
         [0.03, -0.02, 0.006],
         [0.18, -0.16, 0.006],
@@ -281,7 +297,7 @@ const DESIGNS: Array<() => Piece[]> = [
   () => [
     flat(ellipseShape(0.13, 0.08), [0.13, 0.11], 25, radial(0xfffdf0, 0xffd966, 0.02, 0.22)),
     flat(ellipseShape(0.09, 0.06), [0.1, -0.04], -20, radial(0xfffdf0, 0xffd966, 0.02, 0.16)),
-    vein(
+    ...vein(
       [
         [0.0, 0.0, 0.006],
         [0.13, 0.11, 0.006],
@@ -383,7 +399,7 @@ const DESIGNS: Array<() => Piece[]> = [
     flat(leaf(0.3, 0.07), [0.01, 0.05], 35, radial(0xc8f2a0, 0x5fbf6a, 0, 0.3)),
     flat(leaf(0.24, 0.06), [0.01, 0.02], 0, radial(0xd8f7b0, 0x6fcf7a, 0, 0.24)),
     flat(leaf(0.18, 0.05), [0.01, 0.0], -35, radial(0xe2f9c0, 0x7fd68a, 0, 0.18)),
-    vein(
+    ...vein(
       [
         [0.01, 0.05, 0.006],
         [0.13, 0.14, 0.006],

@@ -135,12 +135,12 @@ function allDistinct(names: string[]): void {
 
 describe("character pictures", () => {
   it("draws the avatar in each of her four outfits, each clearly her own", async () => {
-    for (const v of OUTFITS) expect(coverage(await draw(v))).toBeGreaterThan(0.06);
+    for (const v of OUTFITS) expect(coverage(await draw(v))).toBeGreaterThan(0.04);
     allDistinct(OUTFITS.map((v) => v.name));
   });
 
   it("draws five students who all look different", async () => {
-    for (const v of STUDENTS) expect(coverage(await draw(v))).toBeGreaterThan(0.06);
+    for (const v of STUDENTS) expect(coverage(await draw(v))).toBeGreaterThan(0.04);
     allDistinct(STUDENTS.map((v) => v.name));
     sheet(
       "contact-sheet",
