@@ -1,3 +1,4 @@
 // Every screen class of the game, loaded here so that each registers itself under its name for
 // `UiExtension`. A new screen adds its module to this list.
 import "./LoadForm";
+import "./task/TaskForm";

@@ -1,0 +1,265 @@
+// The task screen: a notebook card over a dimmed game, listing the twenty tasks. Each row shows
+// what to do, how often it refreshes and what it pays; a finished task is struck through with a
+// pink marker line and stamped "已完成".
+import { box, type DrawnPicture, type PackageDefinition, styledButton, styledText } from "../lib/define";
+import { Canvas, hex } from "../lib/raster";
+import { palette, panel, text } from "../style";
+
+const ICON = 64;
+
+function drawCoin(): Uint8Array {
+  const c = new Canvas(ICON, ICON);
+  c.circle(32, 34, 27, hex("#e39b1c"));
+  c.circle(32, 31, 27, hex(palette.sun));
+  c.circle(32, 31, 20, hex("#ffe59a"));
+  c.roundRect(28, 19, 8, 24, 4, hex("#f0a92a"));
+  c.circle(24, 22, 5, hex("#ffffff", 200));
+  return c.toPng();
+}
+
+function drawClock(): Uint8Array {
+  const c = new Canvas(ICON, ICON);
+  c.circle(32, 34, 27, hex("#2c7cc0"));
+  c.circle(32, 31, 27, hex(palette.sky));
+  c.circle(32, 31, 20, hex("#ffffff"));
+  c.roundRect(30, 16, 5, 17, 2.5, hex(palette.ink));
+  c.roundRect(30, 29, 14, 5, 2.5, hex(palette.ink));
+  c.circle(32, 31, 4, hex(palette.pinkDeep));
+  return c.toPng();
+}
+
+const coin: DrawnPicture = { name: "coin", width: ICON, height: ICON, draw: drawCoin };
+const clock: DrawnPicture = { name: "clock", width: ICON, height: ICON, draw: drawClock };
+
+const CARD = { x: 300, y: 70, w: 1320, h: 940 };
+const ROW = { w: 1160, h: 112 };
+
+export const taskFormPackage: PackageDefinition = {
+  name: "TaskFormPackage",
+  pictures: [coin, clock],
+  components: {
+    TaskForm: {
+      width: 1920,
+      height: 1080,
+      children: [
+        box("dim", 0, 0, 1920, 1080, panel("dim")),
+        {
+          type: "graph",
+          name: "card",
+          x: CARD.x,
+          y: CARD.y,
+          width: CARD.w,
+          height: CARD.h,
+          pivot: [0.5, 0.5],
+          style: panel("card"),
+        },
+        {
+          type: "graph",
+          name: "ribbon",
+          x: 760,
+          y: 38,
+          width: 400,
+          height: 110,
+          pivot: [0.5, 0.5],
+          style: {
+            fill: `linear-gradient(180deg, #ffa9c4 0%, ${palette.pinkDeep} 100%)`,
+            radius: 999,
+            stroke: palette.white,
+            strokeWidth: 8,
+            shadow: "0 8px 0 #c94a74",
+          },
+        },
+        styledText("title", 760, 38, 400, 110, "任务", "onPicture", {
+          size: 56,
+          outline: "#c94a74",
+          outlineWidth: 6,
+        }),
+        styledText(
+          "hint",
+          CARD.x + 80,
+          CARD.y + 96,
+          CARD.w - 160,
+          50,
+          "完成任务即可领取金币，每个任务的奖励只发放一次",
+          "label",
+        ),
+        // Every row drawn writes its refresh time and reward here too, so these hold whichever row
+        // was drawn last: that says nothing to the player, who reads each row's own, so they stay
+        // out of sight.
+        { ...styledText("txt_time", CARD.x + 80, CARD.y + 96, 200, 50, "0", "small"), visible: false },
+        {
+          ...styledText("txt_coin", CARD.x + CARD.w - 280, CARD.y + 96, 200, 50, "0", "small"),
+          visible: false,
+        },
+        {
+          type: "graph",
+          name: "listBack",
+          x: CARD.x + 60,
+          y: CARD.y + 160,
+          width: CARD.w - 120,
+          height: CARD.h - 210,
+          style: { fill: "#fff1f6", radius: 30 },
+        },
+        {
+          type: "list",
+          name: "list",
+          x: CARD.x + 80,
+          y: CARD.y + 180,
+          width: ROW.w,
+          height: CARD.h - 250,
+          defaultItem: "TaskItem",
+          layout: "column",
+          lineGap: 14,
+        },
+        styledButton("close", CARD.x + CARD.w - 70, CARD.y - 30, 110, 110, "×", "close", {
+          pivot: [0.5, 0.5],
+        }),
+      ],
+      transitions: [
+        {
+          name: "open",
+          items: [
+            { target: "dim", prop: "alpha", time: 0, duration: 220, from: [0], to: [1] },
+            ...["card", "ribbon"].map((target) => ({
+              target,
+              prop: "scale" as const,
+              time: 0,
+              duration: 320,
+              from: [0.82, 0.82],
+              to: [1, 1],
+              ease: "BackOut" as const,
+            })),
+            ...["card", "ribbon", "title", "hint", "listBack", "list", "close"].map((target) => ({
+              target,
+              prop: "alpha" as const,
+              time: 0,
+              duration: 220,
+              from: [0],
+              to: [1],
+            })),
+          ],
+        },
+        {
+          name: "click",
+          items: [
+            { target: "close", prop: "scale", time: 0, duration: 80, from: [1, 1], to: [0.86, 0.86] },
+            { target: "close", prop: "scale", time: 80, duration: 120, from: [0.86, 0.86], to: [1, 1] },
+          ],
+        },
+      ],
+    },
+    TaskItem: {
+      width: ROW.w,
+      height: ROW.h,
+      children: [
+        {
+          type: "graph",
+          name: "bg",
+          width: ROW.w,
+          height: ROW.h,
+          pivot: [0.5, 0.5],
+          style: {
+            fill: palette.white,
+            radius: 28,
+            stroke: "#f6dbe6",
+            strokeWidth: 4,
+            shadow: "0 5px 0 #f1d3df",
+          },
+        },
+        {
+          type: "graph",
+          name: "badge",
+          x: 24,
+          y: 26,
+          width: 60,
+          height: 60,
+          shape: "ellipse",
+          style: { fill: palette.mint },
+        },
+        styledText("txt_no", 24, 26, 60, 60, "1", "onPicture", { size: 28, outline: palette.mintDeep }),
+        {
+          type: "text",
+          name: "txt_task",
+          x: 110,
+          y: 0,
+          width: 560,
+          height: ROW.h,
+          textStyle: { ...text("heading"), size: 36, align: "left" },
+        },
+        // The strike-through, drawn from the left by "finish".
+        {
+          type: "graph",
+          name: "line",
+          x: 104,
+          y: 52,
+          width: 580,
+          height: 9,
+          pivot: [0, 0.5],
+          scale: [0, 1],
+          style: { fill: palette.pinkDeep, radius: 5 },
+        },
+        { type: "image", name: "clockIcon", src: "clock", x: 700, y: 32, width: 48, height: 48 },
+        styledText("txt_refresh", 752, 0, 150, ROW.h, "", "label", { align: "left", size: 28 }),
+        { type: "image", name: "coinIcon", src: "coin", x: 900, y: 32, width: 48, height: 48 },
+        styledText("txt_reward", 952, 0, 190, ROW.h, "", "number", {
+          align: "left",
+          size: 34,
+          color: palette.sunDeep,
+        }),
+        {
+          type: "text",
+          name: "stamp",
+          x: 520,
+          y: 18,
+          width: 170,
+          height: 76,
+          rotation: -10,
+          alpha: 0,
+          pivot: [0.5, 0.5],
+          text: "已完成",
+          textStyle: {
+            font: "title",
+            size: 34,
+            color: palette.pinkDeep,
+            outline: palette.white,
+            outlineWidth: 6,
+          },
+          style: { stroke: palette.pinkDeep, strokeWidth: 4, radius: 16, fill: "#fff1f6cc" },
+        },
+      ],
+      transitions: [
+        {
+          name: "finish",
+          items: [
+            {
+              target: "line",
+              prop: "scale",
+              time: 0,
+              duration: 650,
+              from: [0, 1],
+              to: [1, 1],
+              ease: "QuadOut",
+            },
+            { target: "stamp", prop: "alpha", time: 450, duration: 250, from: [0], to: [1] },
+            {
+              target: "stamp",
+              prop: "scale",
+              time: 450,
+              duration: 300,
+              from: [1.6, 1.6],
+              to: [1, 1],
+              ease: "BackOut",
+            },
+          ],
+        },
+        {
+          name: "t1",
+          items: [
+            { target: "bg", prop: "scale", time: 0, duration: 80, from: [1, 1], to: [0.97, 0.94] },
+            { target: "bg", prop: "scale", time: 80, duration: 140, from: [0.97, 0.94], to: [1, 1] },
+          ],
+        },
+      ],
+    },
+  },
+};
