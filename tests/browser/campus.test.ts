@@ -79,6 +79,6 @@ describe("campus pictures", () => {
 
 declare global {
   interface Window {
-    campusView: CampusView & { done: Promise<void> };
+    campusView: CampusView;
   }
 }
