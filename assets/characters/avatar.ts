@@ -13,7 +13,7 @@ import {
 import { irises } from "./body";
 import { avatarClips, CARRY } from "./clips";
 import { headband } from "./clothes";
-import { ellipsoid, type Part, part, place, rigid, strand, torus, withDetail } from "./geo";
+import { ellipsoid, type Part, part, place, rigid, strand, withDetail } from "./geo";
 import { headPoint } from "./hair";
 import { OUTFIT_OWN, plainToon, toon } from "./materials";
 import { avatarOutfits, FACE_AVATAR, type StudentLook, students } from "./outfits";

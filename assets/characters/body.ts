@@ -379,7 +379,11 @@ export function bodyParts(): Part[] {
   const la = REST.get("LowerArm_L")!;
   const hand = REST.get("Hand_L")!;
   parts.push(
-    ...pair(place(ellipsoid(0.038, 0.04, 0.036, 10, 7), [ua.x - 0.005, ua.y - 0.005, 0]), SKIN, "UpperArm_L"),
+    ...pair(
+      place(ellipsoid(0.036, 0.038, 0.034, 10, 7), [ua.x - 0.006, ua.y - 0.016, 0]),
+      SKIN,
+      "UpperArm_L",
+    ),
   );
   parts.push(...pair(place(limb(0.031, 0.235), [ua.x, ua.y, 0]), SKIN, "UpperArm_L"));
   parts.push(...pair(place(limb(0.026, 0.215), [la.x, la.y + 0.01, 0]), SKIN, "LowerArm_L"));

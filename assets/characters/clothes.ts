@@ -119,7 +119,6 @@ export function bellSkirt(topY: number, hemY: number, hemR: number, colour: Pain
   for (let i = 0; i <= rows; i++) {
     const t = i / rows;
     const y = topY + (hemY - topY) * t;
-    const r0 = torsoR(topY) + 0.012;
     prof.push([bellR(topY, hemR, t), y]);
   }
   const g = pleated(prof, scallops * 2, (a, t) => 0.035 * t * t * Math.cos(a * scallops), 0.82);
@@ -151,7 +150,11 @@ export function frill(
 export function puffSleeves(colour: Paint, cuff?: number): Part[] {
   const ua = REST.get("UpperArm_L")!;
   const out = [
-    ...pair(place(ellipsoid(0.052, 0.058, 0.05, 10, 8), [ua.x, ua.y - 0.035, 0]), colour, "UpperArm_L"),
+    ...pair(
+      place(ellipsoid(0.054, 0.06, 0.052, 10, 8), [ua.x - 0.003, ua.y - 0.028, 0]),
+      colour,
+      "UpperArm_L",
+    ),
   ];
   if (cuff !== undefined)
     out.push(

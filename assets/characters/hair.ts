@@ -127,13 +127,13 @@ export function longBack(endY = -0.52, count = 9, flare = 0): Part[] {
     const sx = Math.sin(th);
     const cz = Math.cos(th);
     const len = endY * (1 - 0.08 * Math.abs(f) - (i % 2) * 0.05);
-    const bx = f * (0.12 + flare);
+    const bx = f * (0.15 + flare);
     out.push(
       lock(
         [
           h(sx * 0.135, 0.06, cz * 0.135),
           h(sx * 0.158, -0.06, cz * 0.155),
-          h(bx * 1.05, -0.2, -0.14 - 0.02 * (1 - Math.abs(f))),
+          h(bx * 1.08, -0.2, -0.135 - 0.02 * (1 - Math.abs(f))),
           h(bx, len * 0.65, -0.15 - 0.01 * (1 - Math.abs(f))),
           h(bx * 0.95, len, -0.13),
         ],

@@ -71,10 +71,7 @@ export function schoolUniform(): Look {
       ...sailorCollar(navy, white),
       ...bow([0, 1.09, torsoR(1.09) * 0.74 + 0.03], 0.03, 0xeb5470, torsoWeights),
     ],
-    skirt: [
-      pleatSkirt(0.92, 0.6, 0.2, (p) => (p.y < 0.625 && p.y > 0.61 ? white : navy)),
-      band(0.915, 0.014, navy, 0.01),
-    ],
+    skirt: [pleatSkirt(0.92, 0.63, 0.2, navy), band(0.915, 0.014, navy, 0.01)],
     socks: socks(0.35, 0x434a78),
     shoes: shoes(0x7d4b3c, { sole: 0x5a352b }),
     acc: hairBow(headPoint(0.12, 0.09, -0.02), 0.028, 0xeb5470, [0, 70, 10]),

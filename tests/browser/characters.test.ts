@@ -49,6 +49,11 @@ const MOTIONS: View[] = [
   ["bunny", "outfit=cloth02&ear=ear02&view=face&yaw=20"],
   ["pink-blue", "outfit=cloth01&cloth=pink&hair=blue&eye=blue"],
   ["soot", "prefab=AI02&soot=1&view=face"],
+  ["jetpack", "clip=Flying&t=0.3&yaw=180&show=jetpack&view=torso&outfit=cloth04"],
+  ["face", "view=face&eye=gray"],
+  ["back", "yaw=180&outfit=cloth01"],
+  ["maid-back", "yaw=160&outfit=cloth03"],
+  ["students-dance", "prefab=AI05&clip=dance&t=0.4"],
 ].map(([name, query]) => ({ name: `motion-${name}`, query }));
 
 let browser: Browser;
@@ -115,7 +120,8 @@ function difference(a: PNG, b: PNG): number {
 function sheet(name: string, names: string[], columns: number): void {
   const rows = Math.ceil(names.length / columns);
   const out = new PNG({ width: columns * W, height: rows * H });
-  out.data.fill(255);
+  // the preview page's own background, so empty cells do not stand out
+  for (let i = 0; i < out.data.length; i += 4) out.data.set([244, 238, 251, 255], i);
   names.forEach((n, k) => {
     const img = shots.get(n);
     if (!img) return;
