@@ -8,6 +8,11 @@ import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { artifactDir, gameUrl, launch } from "./browser";
 
+/** The preview page publishes what it drew on `window.campusView`. */
+interface PreviewWindow {
+  campusView: CampusView & { done: Promise<void> };
+}
+
 interface CampusView {
   drawCalls: number;
   triangles: number;
@@ -60,9 +65,9 @@ describe("campus pictures", () => {
       if (r.status() >= 400 && !r.url().endsWith("favicon.ico")) errors.push(`${r.status()} ${r.url()}`);
     });
     await page.goto(gameUrl(`tools/campus.html?${query}`));
-    await page.waitForFunction(() => window.campusView !== undefined);
-    await page.evaluate(() => window.campusView.done);
-    const view = (await page.evaluate(() => window.campusView)) as CampusView;
+    await page.waitForFunction(() => (window as unknown as PreviewWindow).campusView !== undefined);
+    await page.evaluate(() => (window as unknown as PreviewWindow).campusView.done);
+    const view = (await page.evaluate(() => (window as unknown as PreviewWindow).campusView)) as CampusView;
     expect(view.error).toBeUndefined();
     expect(errors).toEqual([]);
     expect(view.bed).toBe("bed");
@@ -76,9 +81,3 @@ describe("campus pictures", () => {
     await page.close();
   });
 });
-
-declare global {
-  interface Window {
-    campusView: CampusView;
-  }
-}
