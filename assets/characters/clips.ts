@@ -13,26 +13,28 @@ function P(rot: Record<string, Rot>, extra: Omit<Pose, "rot"> = {}): Pose {
 
 const NEUTRAL = P({});
 
+/** A relaxed stance: weight on the left leg, the right knee soft, the head a little tilted. */
+const STANCE: Record<string, Rot> = {
+  Hips: [0, 0, 2],
+  UpLeg_L: [0, 0, -1],
+  UpLeg_R: [-5, 0, -3],
+  LowLeg_R: [12, 0, 0],
+  Foot_R: [-4, 0, 0],
+  Spine: [0, 0, -2],
+};
+
 function idle(name: string, hands: Record<string, Rot> = {}): AnimationClip {
+  const at = (chest: number, arm: number, head: Rot, dy: number): Pose =>
+    P(
+      { ...STANCE, Chest: [chest, 0, 0], ...sym({ UpperArm_L: [2, 0, arm] }), ...hands, Head: head },
+      { hips: [0, dy, 0] },
+    );
   return clip(
     name,
     [
-      [0, P({ ...hands, Head: [2, 0, -2] })],
-      [
-        1.5,
-        P(
-          {
-            ...hands,
-            Chest: [2.5, 0, 0],
-            Spine: [-1, 0, 0],
-            ...sym({ UpperArm_L: [2, 0, 9] }),
-            ...hands,
-            Head: [0, 3, 2],
-          },
-          { hips: [0, -0.004, 0] },
-        ),
-      ],
-      [3, P({ ...hands, Head: [2, 0, -2] })],
+      [0, at(0, 9, [3, 0, -5], 0)],
+      [1.5, at(2.5, 11, [1, 4, -3], -0.004)],
+      [3, at(0, 9, [3, 0, -5], 0)],
     ],
     { loop: true },
   );

@@ -25,7 +25,7 @@ function rod(a: [number, number, number], b: [number, number, number], r: number
   const vb = new Vector3(...b);
   const len = va.distanceTo(vb);
   const g = taper(r, r, len, 6);
-  g.translate(0, len / 2, 0);
+  g.translate(0, len, 0);
   const dir = vb.clone().sub(va).normalize();
   const q = new Object3D();
   q.quaternion.setFromUnitVectors(new Vector3(0, 1, 0), dir);
@@ -255,7 +255,7 @@ export function normalBike(m: Material): Object3D {
 
 /** The sheep bicycle: a woolly sheep on two wheels, its head peeking under the handlebar. */
 export function sheepBike(m: Material): Object3D {
-  const wool = 0xfffdf8;
+  const wool = 0xfff3e0;
   const face = 0xffe4d0;
   const root = node("sBikeAtPlayer");
   const puffs = [];
