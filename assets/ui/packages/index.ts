@@ -1,7 +1,23 @@
 // Every screen package of the game. A new package adds its module here.
 import type { PackageDefinition } from "../lib/define";
+import { dressFormPackage } from "./DressFormPackage";
+import { healthFormPackage } from "./HealthFormPackage";
+import { helpFormPackage } from "./HelpFormPackage";
 import { loadFormPackage } from "./LoadFormPackage";
+import { menuFormPackage } from "./MenuFormPackage";
+import { newGameFormPackage } from "./NewGameFormPackage";
+import { settingFormPackage } from "./SettingFormPackage";
 import { taskFormPackage } from "./TaskFormPackage";
 import { uiStylePackage } from "./UiStylePackage";
 
-export const packages: readonly PackageDefinition[] = [loadFormPackage, uiStylePackage, taskFormPackage];
+export const packages: readonly PackageDefinition[] = [
+  loadFormPackage,
+  uiStylePackage,
+  taskFormPackage,
+  dressFormPackage,
+  menuFormPackage,
+  newGameFormPackage,
+  settingFormPackage,
+  healthFormPackage,
+  helpFormPackage,
+];

@@ -1,7 +1,98 @@
+import { Engine } from "../../engine/core/Engine";
+import { Log } from "../../engine/core/Log";
+import type { LoadResult } from "../../engine/resources/ResourceLoader";
 import { ClassUtility } from "../base/ClassUtility";
 import { EngineProcedureBase } from "../base/EngineProcedureBase";
+import type { Fsm } from "../base/Fsm";
+import { GameEntry } from "../base/GameEntry";
+import { PathUtility } from "../base/PathUtility";
+import type { ProcedureComponent } from "../base/ProcedureComponent";
+import { Random } from "../base/Random";
+import { LoadForm } from "../ui/LoadForm";
 
-/** Loads the campus and the students once per run, then moves to play. */
-export class ProcedureLoadGame extends EngineProcedureBase {}
+/** The campus main scene; its 23 parts are loaded later by the game world itself. */
+const CAMPUS_SCENE = "MainSub0";
+/** The five students' prefabs. */
+const STUDENTS: readonly string[] = ["AI01", "AI02", "AI03", "AI04", "AI05"];
+
+/** The shortest and longest wait (ms, both possible) before the campus starts loading. */
+export const LOAD_GAME_DELAY_MIN = 1000;
+export const LOAD_GAME_DELAY_MAX = 1400;
+
+/** The campus and the students fill this share of the loading bar; the world's parts fill the rest. */
+export const LOAD_GAME_SHARE = 0.6;
+
+/**
+ * Loads the campus and the students once per run behind the loading screen, then hands over to
+ * play. Later games of the run find everything loaded and go on at once.
+ */
+export class ProcedureLoadGame extends EngineProcedureBase {
+  readonly m_Resources: readonly string[] = [
+    PathUtility.GetScenePath(CAMPUS_SCENE),
+    ...STUDENTS.map((name) => PathUtility.GetPrefabPath(name)),
+  ];
+  /** Set once the campus has loaded; it stays loaded for the run. */
+  m_IsLoadFinish = false;
+  m_LoadProgress = 0;
+  m_LoadForm: LoadForm | undefined;
+  private m_IsLoading = false;
+  private m_ToldNoPlay = false;
+
+  override onEnter(fsm: Fsm<ProcedureComponent>): void {
+    super.onEnter(fsm);
+    if (this.m_IsLoadFinish || this.m_IsLoading) return;
+    GameEntry.ui.openUiForm("LoadFormPackage", "LoadForm", false, [this]);
+    const engine = Engine.current;
+    if (!engine) return;
+    this.m_IsLoading = true;
+    const delay = Random.RangeInt1(LOAD_GAME_DELAY_MIN, LOAD_GAME_DELAY_MAX);
+    engine.timer.once(this, delay, () => {
+      engine.resources.load(
+        this.m_Resources,
+        (result) => this.onLoadComplete(result),
+        (fraction) => this.onLoadProgress(fraction),
+      );
+    });
+  }
+
+  override onUpdate(fsm: Fsm<ProcedureComponent>, elapseSeconds: number, realElapseSeconds: number): void {
+    super.onUpdate(fsm, elapseSeconds, realElapseSeconds);
+    if (!this.m_IsLoadFinish) return;
+    const game = GameEntry.procedure.getProcedure("ProcedureGame");
+    if (!game || !canPlay(game)) {
+      if (!this.m_ToldNoPlay) Log.warn("ProcedureGame cannot run a game yet: the campus stays loaded here");
+      this.m_ToldNoPlay = true;
+      return;
+    }
+    this.changeState(fsm, game);
+  }
+
+  /** The first report only finds the loading screen; later ones fill the campus's share of the bar. */
+  private onLoadProgress(fraction: number): void {
+    this.m_LoadProgress = fraction;
+    Log.info(`---------${fraction}-------------`);
+    if (this.m_LoadForm) {
+      this.m_LoadForm.onLoadProgressChanged(LOAD_GAME_SHARE * fraction, false);
+      return;
+    }
+    const form = GameEntry.ui.getUiForm("LoadFormPackage", "LoadForm");
+    this.m_LoadForm = form instanceof LoadForm ? form : undefined;
+  }
+
+  private onLoadComplete(result: LoadResult): void {
+    this.m_IsLoading = false;
+    this.m_IsLoadFinish = true;
+    if (result.failed.length > 0) Log.warn("campus resources not loaded:", result.failed.join(", "));
+    Log.info("preload res success.");
+  }
+}
+
+/**
+ * Whether the play procedure does anything on entering. The game world is still being built; until
+ * it is, a started game waits here with the campus loaded instead of entering an empty procedure.
+ */
+function canPlay(game: EngineProcedureBase): boolean {
+  return game.onEnter !== EngineProcedureBase.prototype.onEnter;
+}
 
 ClassUtility.register("ProcedureLoadGame", ProcedureLoadGame);

@@ -1,0 +1,52 @@
+import type { ComponentDesc } from "../../../engine/ui/PackageFormat";
+import { ClassUtility } from "../../base/ClassUtility";
+import { ConstantEvent } from "../../base/ConstantEvent";
+import { ConstantSound } from "../../base/ConstantSound";
+import { GameEntry } from "../../base/GameEntry";
+import type { ProcedureMenu } from "../../procedure/ProcedureMenu";
+import { type FormArgs, UiForm } from "../UiForm";
+import { Utility } from "../Utility";
+import { play, playReverse, playSound } from "./ScreenCues";
+
+/** Asks before a new game erases the saved one: progress, bag, tasks, wardrobe and settings. */
+export class NewGameForm extends UiForm {
+  /** The menu procedure, held while the question is open. */
+  procedureMenu: ProcedureMenu | undefined;
+
+  override constructFromXML(desc: ComponentDesc): void {
+    super.constructFromXML(desc);
+    Utility.bindEventToButton(Utility.getUiObject(this, "btn_yes"), this, this.onYesClick);
+    Utility.bindEventToButton(Utility.getUiObject(this, "btn_no"), this, this.onNoClick);
+  }
+
+  override onOpen(args?: FormArgs): void {
+    super.onOpen(args);
+    play(this, "open");
+    playSound(ConstantSound.ReadBookOrOpenForm);
+    this.procedureMenu = args?.[0] as ProcedureMenu | undefined;
+  }
+
+  override onClose(args?: FormArgs): void {
+    super.onClose(args);
+    this.procedureMenu = undefined;
+    playSound(ConstantSound.ReadBookOrOpenForm);
+  }
+
+  /** Erases everything stored, puts the default look back on the avatar and starts the game. */
+  private onYesClick(): void {
+    const procedure = this.procedureMenu;
+    GameEntry.setting.removeAllSettings();
+    GameEntry.event.fire(ConstantEvent.InitPlayerDress);
+    playSound(ConstantSound.NormalButton);
+    procedure?.startGame();
+    this.onClose();
+    GameEntry.ui.closeUiForm("MenuFormPackage", "MenuForm");
+  }
+
+  private onNoClick(): void {
+    playSound(ConstantSound.NormalButton);
+    playReverse(this, "open", () => this.onClose());
+  }
+}
+
+ClassUtility.register("NewGameForm", NewGameForm);
