@@ -7,9 +7,12 @@ import { dirname, join } from "node:path";
 import {
   type AnimationClip,
   type Bone,
+  BoxGeometry,
   type Camera,
-  type Mesh,
-  type MeshToonMaterial,
+  Mesh,
+  MeshToonMaterial,
+  Object3D,
+  ObjectLoader,
   PropertyBinding,
   type SkinnedMesh,
 } from "three";
@@ -20,6 +23,7 @@ import { Script } from "../../src/engine/core/Script";
 import { HeadlessHost } from "../../src/engine/host/HeadlessHost";
 import { FIGURE_STUDENTS } from "./avatar";
 import { generate, MATERIAL_DIR, PREFAB_DIR } from "./generate";
+import { objectJson } from "./serialize";
 
 const AVATAR_CLIPS = [
   "idle",
@@ -392,6 +396,20 @@ describe("the files", () => {
     } finally {
       rmSync(again, { recursive: true, force: true });
     }
+  });
+
+  it("keep two different materials of one name apart", () => {
+    const root = new Object3D();
+    const red = new MeshToonMaterial({ name: "same", color: 0xff0000 });
+    const blue = new MeshToonMaterial({ name: "same", color: 0x0000ff });
+    root.add(
+      new Mesh(new BoxGeometry(), red),
+      new Mesh(new BoxGeometry(), blue),
+      new Mesh(new BoxGeometry(), red),
+    );
+    const back = new ObjectLoader().parse(JSON.parse(objectJson(root, "twins")));
+    const colours = back.children.map((c) => ((c as Mesh).material as MeshToonMaterial).color.getHex());
+    expect(colours).toEqual([0xff0000, 0x0000ff, 0xff0000]);
   });
 
   it("keep the avatar small enough to load at start-up on a phone", () => {

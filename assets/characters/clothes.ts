@@ -3,6 +3,7 @@
 import { BufferGeometry, Float32BufferAttribute, Shape, Vector3 } from "three";
 import {
   byHeight,
+  currentDetail,
   ellipsoid,
   lathe,
   limb,
@@ -201,8 +202,9 @@ export function bow(
 
 /** Socks or stockings over the legs from the ankle up to `topY` (model height). */
 export function socks(topY: number, colour: number, band?: number): Part[] {
-  // as finely divided as the legs, or the skin would show through the facets
-  return withDetail(1, () => sockParts(topY, colour, band));
+  // as finely divided as the legs, or the skin would show through the facets (the posed copies,
+  // seen for a moment, may show a little)
+  return withDetail(currentDetail() < 0.5 ? currentDetail() : 1, () => sockParts(topY, colour, band));
 }
 
 function sockParts(topY: number, colour: number, band?: number): Part[] {

@@ -8,8 +8,8 @@ function uuid(seed: string): string {
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-a${h.slice(17, 20)}-${h.slice(20, 32)}`.toUpperCase();
 }
 
-export function stampMaterial(m: Material): void {
-  (m as { uuid: string }).uuid = uuid(`material:${m.name}`);
+export function stampMaterial(m: Material, seed = ""): void {
+  (m as { uuid: string }).uuid = uuid(`material:${m.name}${seed}`);
   for (const v of Object.values(m)) {
     const t = v as Texture | null;
     if (t && (t as Texture).isTexture) {
@@ -23,6 +23,7 @@ export function stampMaterial(m: Material): void {
 export function stamp(root: Object3D, seed: string): void {
   const geoms = new Map<BufferGeometry, string>();
   const skels = new Map<Skeleton, string>();
+  const mats = new Map<Material, string>();
   let n = 0;
   root.traverse((o) => {
     o.uuid = uuid(`${seed}:object:${n++}:${o.name}`);
@@ -36,8 +37,13 @@ export function stamp(root: Object3D, seed: string): void {
       geoms.set(mesh.geometry, id);
       mesh.geometry.uuid = id;
     }
-    if (mesh.material)
-      for (const m of Array.isArray(mesh.material) ? mesh.material : [mesh.material]) stampMaterial(m);
+    for (const m of mesh.material ? (Array.isArray(mesh.material) ? mesh.material : [mesh.material]) : []) {
+      if (mats.has(m)) continue;
+      // two different materials of one name must not share an id, or the file would keep only one
+      const twins = [...mats.values()].filter((name) => name === m.name).length;
+      mats.set(m, m.name);
+      stampMaterial(m, twins > 0 ? `#${twins}` : "");
+    }
     if (mesh.skeleton && !skels.has(mesh.skeleton)) {
       const id = uuid(`${seed}:skeleton:${skels.size}`);
       skels.set(mesh.skeleton, id);
