@@ -138,7 +138,7 @@ function jump(): AnimationClip {
         ),
       ],
       [
-        0.4,
+        0.45,
         P({
           UpLeg_L: [-62, 0, 4],
           LowLeg_L: [105, 0, 0],
@@ -149,7 +149,7 @@ function jump(): AnimationClip {
         }),
       ],
       [
-        0.65,
+        0.8,
         P({
           ...sym({
             UpLeg_L: [-15, 0, 3],
@@ -160,7 +160,7 @@ function jump(): AnimationClip {
         }),
       ],
       [
-        0.8,
+        1.0,
         P(
           {
             ...sym({
