@@ -22,6 +22,8 @@ async function boot(): Promise<void> {
   await startGame(host.engine);
   // The loading screen lies over everything until the preload has finished.
   for (let i = 0; i < 40 && !log.has("load form close."); i++) await host.advance(250);
+  // Let the menu settle (its own opening asks for an ad half a second later).
+  await host.advance(1000);
   driver = new UiDriver();
 }
 
