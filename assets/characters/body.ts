@@ -17,6 +17,7 @@ import { HEAD_CENTRE, REST } from "./skeleton";
 
 export const SKIN = 0xffe8dc;
 const SKIN_SHADE = 0xf7d2c4;
+const CREASE = 0xd9a8a0;
 
 /** Head ellipsoid radii; the jaw narrows towards a soft chin. */
 const HR = { x: 0.134, y: 0.142, z: 0.13 };
@@ -239,6 +240,18 @@ function eyeParts(sketch: FaceSketch, side: number, look: FaceLook): void {
       8,
     );
   }
+  // the lid's crease just above the lashes
+  sketch.stroke(
+    [
+      [cx - side * 0.018, cy + 0.036 - lid * 0.01],
+      [cx + side * 0.006, cy + 0.042 - lid * 0.01],
+      [cx + side * 0.026, cy + 0.032 - lid * 0.006],
+    ],
+    (t) => 0.0012 + 0.0012 * Math.sin(Math.PI * t),
+    0.0026,
+    CREASE,
+    6,
+  );
   // small lower lash at the outer corner
   sketch.stroke(
     [
