@@ -103,15 +103,15 @@ export function sideLocks(endY = -0.16, spread = 0): Part[] {
           h(s * (0.13 + spread), endY * 0.5, 0.05),
           h(s * (0.118 + spread), endY, 0.04),
         ],
-        0.026,
-        0.01,
+        0.022,
+        0.016,
       ),
     );
     out.push(
       lock(
         [h(s * 0.13, 0.05, 0.02), h(s * 0.145, -0.02, 0.015), h(s * (0.14 + spread), endY * 0.8, 0.0)],
-        0.03,
-        0.011,
+        0.028,
+        0.015,
       ),
     );
   }
