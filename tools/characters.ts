@@ -36,7 +36,14 @@ async function json(url: string): Promise<unknown> {
   return r.json();
 }
 
+/** Resource names from the address bar are plain names: they never reach outside their folder. */
+function plainName(name: string): string {
+  if (!/^[A-Za-z0-9_]+$/.test(name)) throw new Error(`not a resource name: ${name}`);
+  return name;
+}
+
 async function material(name: string): Promise<Material> {
+  plainName(name);
   const data = (await json(`${MATERIALS}${name}.mat.json`)) as { images?: unknown[]; textures?: unknown[] };
   const ol = new ObjectLoader();
   const images = ol.parseImages(data.images as never, () => {});
@@ -50,7 +57,7 @@ function setMaterial(root: Object3D, name: string, m: Material): void {
 }
 
 async function main(): Promise<void> {
-  const prefab = q.get("prefab") ?? "Role2";
+  const prefab = plainName(q.get("prefab") ?? "Role2");
   const root = new ObjectLoader().parse(await json(`${PREFABS}${prefab}.prefab.json`));
   const model = root.children[0];
   const w = Number(q.get("w") ?? 480);
