@@ -1,6 +1,7 @@
 // The health notice: an evening sky for a short rest, the notice itself on a card, and the button
 // that goes back to the game.
 
+import type { ButtonDesc, TextDesc } from "../../../src/engine/ui/PackageFormat";
 import { type DrawnPicture, type PackageDefinition, styledButton, styledText } from "../lib/define";
 import { Canvas, hex, seeded } from "../lib/raster";
 import { panel } from "../style";
@@ -38,6 +39,12 @@ function drawBackground(): Uint8Array {
 const background: DrawnPicture = { name: "healthBg", width: W, height: H, draw: drawBackground };
 
 const CARD_W = 1040;
+
+function bigTitle(desc: ButtonDesc): ButtonDesc {
+  const title = desc.children?.[0] as TextDesc | undefined;
+  if (title) title.textStyle = { ...title.textStyle, size: 42 };
+  return desc;
+}
 const CARD_H = 620;
 
 const NOTICE = [
@@ -81,10 +88,10 @@ export const healthFormPackage: PackageDefinition = {
               style: panel("sheet"),
             },
             styledText("notice", 80, 160, CARD_W - 160, 280, NOTICE, "body", { size: 40, valign: "middle" }),
-            styledButton("btnOk", CARD_W / 2 - 180, 480, 360, 100, "我知道了", "secondary"),
+            bigTitle(styledButton("btnOk", CARD_W / 2 - 180, 480, 360, 100, "我知道了", "secondary")),
           ],
         },
-        styledButton("btnJiXu", 1920 / 2 - 220, 940, 440, 110, "继续游戏", "primary"),
+        bigTitle(styledButton("btnJiXu", 1920 / 2 - 220, 940, 440, 110, "继续游戏", "primary")),
       ],
     },
   },

@@ -2,7 +2,7 @@
 // to know. Every page is drawn by the one cell "HelpPage"; its controller "page" picks the page
 // that a cell shows, and the list holds one cell per page.
 
-import type { ChildDesc } from "../../../src/engine/ui/PackageFormat";
+import type { ButtonDesc, ChildDesc, TextDesc } from "../../../src/engine/ui/PackageFormat";
 import { box, type PackageDefinition, styledButton, styledText } from "../lib/define";
 import { palette, panel } from "../style";
 
@@ -71,6 +71,12 @@ const CARD_W = 1600;
 const CARD_H = 900;
 const PAGE_W = 1360;
 const PAGE_H = 560;
+
+function bigTitle(desc: ButtonDesc, size: number): ButtonDesc {
+  const title = desc.children?.[0] as TextDesc | undefined;
+  if (title) title.textStyle = { ...title.textStyle, size };
+  return desc;
+}
 
 /** One page's badge, heading and text, shown on its own page of the controller "page". */
 function pageChildren(page: HelpPage, index: number): ChildDesc[] {
@@ -164,22 +170,25 @@ export const helpFormPackage: PackageDefinition = {
                 width: PAGE_W,
                 height: 110,
                 children: [
-                  styledButton("arrow1", 0, 0, 110, 110, "‹", "round"),
+                  bigTitle(styledButton("arrow1", 0, 0, 110, 110, "‹", "round"), 72),
                   {
                     type: "graph",
                     name: "grip",
                     x: 130,
-                    y: 45,
+                    y: 10,
                     width: 160,
                     height: 20,
                     style: { fill: palette.pink, radius: 10 },
                   },
-                  styledButton("arrow2", PAGE_W - 110, 0, 110, 110, "›", "round"),
+                  bigTitle(styledButton("arrow2", PAGE_W - 110, 0, 110, 110, "›", "round"), 72),
                 ],
               },
             },
-            styledText("n12", CARD_W / 2 - 150, CARD_H - 120, 300, 60, "1 / 8", "number", { size: 36 }),
-            styledButton("btn_close", CARD_W - 90, -30, 120, 120, "×", "close", { pivot: [0.5, 0.5] }),
+            styledText("n12", CARD_W / 2 - 150, CARD_H - 110, 300, 60, "1 / 8", "number", { size: 36 }),
+            bigTitle(
+              styledButton("btn_close", CARD_W - 90, -30, 120, 120, "×", "close", { pivot: [0.5, 0.5] }),
+              64,
+            ),
           ],
         },
       ],

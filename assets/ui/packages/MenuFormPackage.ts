@@ -1,6 +1,7 @@
 // The main menu: a sunny campus with a little stage on the left where the dressed avatar stands,
 // the game's title and three big candy buttons on the right, the settings in the corner and the
-// host's services along the bottom.
+// host's services along the bottom. "Continue" heads the column, so that on a first start, when it
+// is hidden, the other two simply begin a little lower under the title.
 
 import type { ButtonDesc, TextDesc, TransitionDesc } from "../../../src/engine/ui/PackageFormat";
 import { type DrawnPicture, type PackageDefinition, styledButton, styledText } from "../lib/define";
@@ -138,9 +139,9 @@ export const menuFormPackage: PackageDefinition = {
         styledText("subtitle", 1060, 246, 880, 56, "和同学们一起度过快乐的校园时光", "onPicture", {
           size: 34,
         }),
-        big(styledButton("Btn_NewGame", BTN_X, 350, BTN_W, BTN_H, "新的游戏", "primary", { pivot: centre })),
+        big(styledButton("Btn_NewGame", BTN_X, 502, BTN_W, BTN_H, "新的游戏", "primary", { pivot: centre })),
         big(
-          styledButton("Btn_ReadArchive", BTN_X, 502, BTN_W, BTN_H, "继续游戏", "secondary", {
+          styledButton("Btn_ReadArchive", BTN_X, 350, BTN_W, BTN_H, "继续游戏", "secondary", {
             pivot: centre,
           }),
         ),

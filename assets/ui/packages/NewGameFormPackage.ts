@@ -1,11 +1,19 @@
-// The new-game question: the menu dims behind a card that says what a new game erases.
+// The new-game question: the menu dims behind a card that says what a new game erases. The card
+// sits a little right of the middle, clear of the avatar standing on the menu's left.
 
+import type { ButtonDesc, TextDesc } from "../../../src/engine/ui/PackageFormat";
 import { box, type PackageDefinition, styledButton, styledText } from "../lib/define";
 import { palette, panel } from "../style";
 
-const CARD_X = 460;
+const CARD_X = 620;
 const CARD_Y = 250;
-const CARD_W = 1000;
+
+function bigTitle(desc: ButtonDesc): ButtonDesc {
+  const title = desc.children?.[0] as TextDesc | undefined;
+  if (title) title.textStyle = { ...title.textStyle, size: 42 };
+  return desc;
+}
+const CARD_W = 940;
 const CARD_H = 580;
 
 export const newGameFormPackage: PackageDefinition = {
@@ -54,8 +62,8 @@ export const newGameFormPackage: PackageDefinition = {
               "body",
               { size: 32, align: "left", valign: "middle" },
             ),
-            styledButton("btn_no", 110, 430, 360, 110, "再想想", "secondary"),
-            styledButton("btn_yes", CARD_W - 470, 430, 360, 110, "确定", "primary"),
+            bigTitle(styledButton("btn_no", 90, 430, 340, 110, "再想想", "secondary")),
+            bigTitle(styledButton("btn_yes", CARD_W - 430, 430, 340, 110, "确定", "primary")),
           ],
         },
       ],

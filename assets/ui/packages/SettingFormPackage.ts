@@ -2,7 +2,7 @@
 // a knob and a word drawn over it; the screen's controllers "c1" and "c2" choose which look shows
 // (page 0 on, page 1 muted).
 
-import type { ChildDesc } from "../../../src/engine/ui/PackageFormat";
+import type { ButtonDesc, ChildDesc, TextDesc } from "../../../src/engine/ui/PackageFormat";
 import { box, type PackageDefinition, styledButton, styledText } from "../lib/define";
 import { palette, panel } from "../style";
 
@@ -12,6 +12,12 @@ const CARD_W = 800;
 const CARD_H = 680;
 const SWITCH_W = 240;
 const SWITCH_H = 104;
+
+function bigTitle(desc: ButtonDesc): ButtonDesc {
+  const title = desc.children?.[0] as TextDesc | undefined;
+  if (title) title.textStyle = { ...title.textStyle, size: 42 };
+  return desc;
+}
 
 /** One row: its icon, its name and its switch, whose looks follow `controller`. */
 function switchRow(button: string, controller: string, label: string, icon: string, y: number): ChildDesc[] {
@@ -116,9 +122,11 @@ export const settingFormPackage: PackageDefinition = {
         ...switchRow("btn_audio", "c1", "音效", "♪", CARD_Y + 150),
         ...switchRow("btn_music", "c2", "音乐", "♫", CARD_Y + 330),
         styledText("hint", CARD_X, CARD_Y + 500, CARD_W, 50, "点一下开关，就能打开或关闭声音", "label"),
-        styledButton("close", CARD_X + CARD_W / 2 - 160, CARD_Y + 560, 320, 100, "好的", "primary", {
-          pivot: [0.5, 0.5],
-        }),
+        bigTitle(
+          styledButton("close", CARD_X + CARD_W / 2 - 160, CARD_Y + 560, 320, 100, "好的", "primary", {
+            pivot: [0.5, 0.5],
+          }),
+        ),
       ],
       transitions: [
         {
