@@ -461,17 +461,17 @@ export const dressFormPackage: PackageDefinition = {
         listPanel(
           "headwears",
           TOP_Y,
-          300,
+          340,
           "头饰",
-          { name: "list", defaultItem: "PieceCell", layout: "row", columnGap: 24 },
+          { name: "list", defaultItem: "BigCell", layout: "row", columnGap: 30 },
           [3],
         ),
         listPanel(
           "eyeColors",
           TOP_Y,
-          250,
+          340,
           "眼睛颜色",
-          { name: "n3", defaultItem: "SwatchCell", layout: "row", columnGap: 16 },
+          { name: "n3", defaultItem: "BigCell", layout: "row", columnGap: 30 },
           [5],
         ),
         listPanel(
@@ -481,6 +481,18 @@ export const dressFormPackage: PackageDefinition = {
           "翅膀",
           { name: "list", defaultItem: "PieceCell", layout: "flowH", columnGap: 20, lineGap: 18 },
           [6],
+        ),
+        styledText(
+          "tip",
+          SHEET.x,
+          SHEET.y + SHEET.h - 78,
+          SHEET.w,
+          60,
+          "带锁的装扮，看一段视频就能解锁哦～",
+          "label",
+          {
+            size: 28,
+          },
         ),
         {
           type: "component",
@@ -524,5 +536,6 @@ export const dressFormPackage: PackageDefinition = {
     ClothCell: cell(230, 290, 190, true),
     SwatchCell: cell(150, 150, 118, false),
     PieceCell: cell(180, 180, 150, false),
+    BigCell: cell(250, 250, 200, false),
   },
 };
