@@ -13,12 +13,14 @@ import type { GList } from "../src/engine/ui/GList";
 import type { GLoader } from "../src/engine/ui/GLoader";
 import type { GTextInput } from "../src/engine/ui/GTextInput";
 import { UiDriver } from "../src/engine/ui/testing/UiDriver";
+import { BuiltinConstantEvent } from "../src/gameMain/base/BuiltinConstantEvent";
 import { ConstantEvent } from "../src/gameMain/base/ConstantEvent";
 import { ConstantSound } from "../src/gameMain/base/ConstantSound";
 import { GameEntry } from "../src/gameMain/base/GameEntry";
 import { PlayerDataSrc } from "../src/gameMain/data/PlayerDataSrc";
-import { WardrobeOutfits } from "../src/gameMain/data/wardrobe";
+import { WardrobeOutfits, WardrobeShopType } from "../src/gameMain/data/wardrobe";
 import { startGame } from "../src/gameMain/Main";
+import { ShopAdArgs } from "../src/gameMain/platform/ShopAdArgs";
 import { type DressForm, PADLOCK_URL } from "../src/gameMain/ui/dress/DressForm";
 
 const PKG = "DressFormPackage";
@@ -300,6 +302,26 @@ describe("a locked wing", () => {
     await host.frames(2);
     expect(stored()).toEqual(before);
     expect(heard).toEqual([]);
+  });
+});
+
+describe("a watched video's success", () => {
+  it("is taken by the handler of its own kind only, once, while the room is open", async () => {
+    await boot();
+    await openRoom();
+    const lock = cell(form().list_colorsEye, "blue").getChild("lock") as GLoader;
+    const videos = PlayerDataSrc.seeMVTime;
+    const before = stored();
+    heard = [];
+    GameEntry.event.fire(
+      BuiltinConstantEvent.Ad_Builtin_OnRewardVideoAdSuccess,
+      new ShopAdArgs("blue", WardrobeShopType.eyeColor, lock),
+    );
+    expect(stored()).toEqual({ ...before, unlockColorArchiveeyeblue: "true", playerEyeColorArchive: "blue" });
+    expect(heard).toEqual([[ConstantEvent.sendChangeEyeColor, "blue"]]);
+    expect(PlayerDataSrc.seeMVTime).toBe(videos + 1);
+    expect(lock.url).toBe("");
+    expect(cell(form().list_colorsEye, "blue").selected).toBe(true);
   });
 });
 
