@@ -123,6 +123,44 @@ describe("the main menu", () => {
   });
 });
 
+describe("the menu's other buttons", () => {
+  it("opens the dressing room with the menu procedure", async () => {
+    await bootToMenu();
+    ui.click(button("Btn_Dress"));
+    await host.advance(300);
+    const room = ui.screen("DressFormPackage", "DressForm") as unknown as { procedureMenu: unknown };
+    expect(room.procedureMenu).toBe(menuProcedure());
+    expect(GameEntry.procedure.currentProcedure).toBeInstanceOf(ProcedureMenu);
+  });
+
+  it.each([
+    ["n27", "moreWonderful"],
+    ["n26", "showContact"],
+    ["n28", "privacyPolicy"],
+  ] as const)("%s asks the host for %s", async (name, service) => {
+    await bootToMenu();
+    const call = vi.spyOn(GameEntry.ad, service);
+    ui.click(button(name));
+    expect(call).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks for a native advertisement half a second after opening", async () => {
+    const storage = new MemoryStore();
+    host = new HeadlessHost({ storage });
+    await startGame(host.engine);
+    await host.frames(2);
+    const ads = vi.spyOn(GameEntry.ad, "showNativeAd");
+    for (let i = 0; i < 400 && !(GameEntry.procedure.currentProcedure instanceof ProcedureMenu); i++)
+      await host.frames(1);
+    await host.advance(250);
+    ui = new UiDriver();
+    expect(menu().visible).toBe(true);
+    expect(ads).not.toHaveBeenCalled();
+    await host.advance(300);
+    expect(ads).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("a later new game in the same run", () => {
   async function askForNewGame(storage: MemoryStore) {
     await bootToMenu(storage);
@@ -229,6 +267,31 @@ describe("loading the campus for a new game", () => {
     expect(loadProcedure().m_IsLoadFinish).toBe(true);
     expect(GameEntry.procedure.currentProcedure).toBeInstanceOf(ProcedureLoadGame);
     expect(log.at("warn").filter((t) => t.startsWith("ProcedureGame cannot run a game yet"))).toHaveLength(1);
+  });
+});
+
+describe("coming back to the menu", () => {
+  it("shows the menu, the avatar and the music again, and a second game loads nothing", async () => {
+    await bootToMenu();
+    ui.click(button("Btn_NewGame"));
+    await host.advance(4000);
+    expect(loadProcedure().m_IsLoadFinish).toBe(true);
+    // What play does when it ends: the loading screen was closed by it, then back to the menu.
+    GameEntry.event.fire("LoadingFormCloseEvent");
+    const fsm = GameEntry.procedure.procedureFsm!;
+    fsm.changeState(menuProcedure());
+    await host.advance(200);
+    expect(ui.shownScreens().at(-1)).toBe("MenuFormPackage/MenuForm");
+    expect(menuProcedure().dressing?.renderCamera?.owner.active).toBe(true);
+    expect(host.soundRecorder.records.filter((r) => r.path === ConstantSound.Bgm)).toHaveLength(2);
+    expect(host.soundRecorder.playing.filter((p) => p === ConstantSound.Bgm)).toHaveLength(1);
+
+    const loads = vi.spyOn(host.engine.resources, "load");
+    ui.click(button("Btn_NewGame"));
+    await host.advance(2000);
+    expect(loads).not.toHaveBeenCalled();
+    expect(ui.shownScreens()).toEqual([]);
+    expect(GameEntry.procedure.currentProcedure).toBeInstanceOf(ProcedureLoadGame);
   });
 });
 
