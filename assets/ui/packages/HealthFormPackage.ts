@@ -3,11 +3,22 @@
 
 import type { ButtonDesc, TextDesc } from "../../../src/engine/ui/PackageFormat";
 import { type DrawnPicture, type PackageDefinition, styledButton, styledText } from "../lib/define";
-import { Canvas, hex, seeded } from "../lib/raster";
+import { Canvas, hex, type Rgba, seeded } from "../lib/raster";
 import { panel } from "../style";
 
 const W = 960;
 const H = 540;
+
+/** A moon of radius `r` with a disc of the same size, moved by (dx, dy), taken out of it. */
+function crescent(c: Canvas, cx: number, cy: number, r: number, dx: number, dy: number, colour: Rgba): void {
+  for (let y = Math.floor(cy - r - 1); y <= Math.ceil(cy + r + 1); y++) {
+    for (let x = Math.floor(cx - r - 1); x <= Math.ceil(cx + r + 1); x++) {
+      const inMoon = 0.5 - (Math.hypot(x + 0.5 - cx, y + 0.5 - cy) - r);
+      const inShade = 0.5 - (Math.hypot(x + 0.5 - cx - dx, y + 0.5 - cy - dy) - r * 0.9);
+      c.blend(x, y, colour, Math.min(Math.min(1, inMoon), 1 - Math.max(0, Math.min(1, inShade))));
+    }
+  }
+}
 
 function drawBackground(): Uint8Array {
   const c = new Canvas(W, H);
@@ -21,10 +32,8 @@ function drawBackground(): Uint8Array {
     const r = 1 + rnd() * 2.2;
     c.circle(rnd() * W, rnd() * H * 0.6, r, hex("#ffffff", 120 + Math.floor(rnd() * 120)));
   }
-  // A crescent moon.
   for (let r = 90; r > 50; r -= 10) c.circle(800, 110, r, hex("#fff6c8", 30));
-  c.circle(800, 110, 50, hex("#fff3b0"));
-  c.circle(822, 96, 44, hex("#a98ad6"));
+  crescent(c, 800, 110, 50, 22, -14, hex("#fff3b0"));
   // Soft hills and a sleepy school in silhouette.
   c.ellipse(180, 520, 380, 120, hex("#c792c9"));
   c.ellipse(780, 530, 400, 130, hex("#b981c0"));
