@@ -10,7 +10,7 @@ import { ConstantArchive } from "../../data/ConstantArchive";
 import type { ProcedureMenu } from "../../procedure/ProcedureMenu";
 import { type FormArgs, UiForm } from "../UiForm";
 import { Utility } from "../Utility";
-import { play, playSound, requestNativeAdLater } from "./ScreenCues";
+import { menuProcedureOf, play, playSound, requestNativeAdLater } from "./ScreenCues";
 
 /**
  * The main menu: a new game, the saved game, the dressing room, the settings and the host's three
@@ -45,7 +45,7 @@ export class MenuForm extends UiForm {
   override onOpen(args?: FormArgs): void {
     super.onOpen(args);
     requestNativeAdLater(this);
-    this.procedureMenu = args?.[0] as ProcedureMenu | undefined;
+    this.procedureMenu = menuProcedureOf(args);
     if (!this.procedureMenu) Log.warn("can't get ProcedureMenu.");
     // Nothing to continue until a game has been begun at least once.
     const noGameYet = GameEntry.setting.getBool1(ConstantArchive.Archive_isFirst, true);

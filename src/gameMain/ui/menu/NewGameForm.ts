@@ -6,7 +6,7 @@ import { GameEntry } from "../../base/GameEntry";
 import type { ProcedureMenu } from "../../procedure/ProcedureMenu";
 import { type FormArgs, UiForm } from "../UiForm";
 import { Utility } from "../Utility";
-import { play, playReverse, playSound } from "./ScreenCues";
+import { menuProcedureOf, play, playReverse, playSound } from "./ScreenCues";
 
 /** Asks before a new game erases the saved one: progress, bag, tasks, wardrobe and settings. */
 export class NewGameForm extends UiForm {
@@ -23,7 +23,7 @@ export class NewGameForm extends UiForm {
     super.onOpen(args);
     play(this, "open");
     playSound(ConstantSound.ReadBookOrOpenForm);
-    this.procedureMenu = args?.[0] as ProcedureMenu | undefined;
+    this.procedureMenu = menuProcedureOf(args);
   }
 
   override onClose(args?: FormArgs): void {

@@ -3,6 +3,7 @@
 import { Engine } from "../../../engine/core/Engine";
 import type { GComponent } from "../../../engine/ui/GComponent";
 import { GameEntry } from "../../base/GameEntry";
+import type { ProcedureMenu } from "../../procedure/ProcedureMenu";
 
 /** How long after a screen opens it asks the host for a native advertisement. */
 export const NATIVE_AD_DELAY_MS = 500;
@@ -29,4 +30,10 @@ export function playReverse(form: GComponent, name: string, onComplete?: () => v
   const t = form.getTransition(name);
   if (t) t.playReverse(onComplete);
   else onComplete?.();
+}
+
+/** The menu procedure among a screen's opening arguments, or undefined when the first is none. */
+export function menuProcedureOf(args: readonly unknown[] | undefined): ProcedureMenu | undefined {
+  const first = args?.[0] as Partial<ProcedureMenu> | undefined;
+  return typeof first?.startGame === "function" ? (first as ProcedureMenu) : undefined;
 }
