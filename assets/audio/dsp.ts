@@ -1,22 +1,12 @@
 // Small building blocks for synthesising the game's sounds: oscillators, envelopes, seeded noise,
 // filters and a short room reverb. Everything works on Float32Array buffers at one sample rate.
 
+export { seeded } from "../lib/random";
+
 export const RATE = 44100;
 
 export function samples(seconds: number): Float32Array {
   return new Float32Array(Math.round(seconds * RATE));
-}
-
-/** A seeded generator (mulberry32): the same sounds on every build. */
-export function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** A stable seed from a name. */

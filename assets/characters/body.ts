@@ -354,40 +354,34 @@ export function headParts(): Part[] {
   return [head, neck];
 }
 
+/** The torso's outline from the hips to the neck as (radius, height); its depth is 0.72 of that. */
+export const TORSO: Array<[number, number]> = [
+  [0.085, 0.712],
+  [0.122, 0.76],
+  [0.128, 0.8],
+  [0.112, 0.87],
+  [0.097, 0.93],
+  [0.104, 0.99],
+  [0.113, 1.05],
+  [0.116, 1.1],
+  [0.105, 1.145],
+  [0.07, 1.172],
+  [0.035, 1.19],
+];
+
+/** The torso's bones by height, for the skin and whatever is worn on it. */
+export const torsoWeights = byHeight([
+  [0.8, "Hips"],
+  [0.9, "Spine"],
+  [1.02, "Chest"],
+  [1.12, "UpperChest"],
+]);
+
 /** Torso, arms, hands, legs and feet in skin. */
 export function bodyParts(): Part[] {
   const parts: Part[] = [];
-  const torso = lathe(
-    [
-      [0.0001, 0.7],
-      [0.085, 0.712],
-      [0.122, 0.76],
-      [0.128, 0.8],
-      [0.112, 0.87],
-      [0.097, 0.93],
-      [0.104, 0.99],
-      [0.113, 1.05],
-      [0.116, 1.1],
-      [0.105, 1.145],
-      [0.07, 1.172],
-      [0.035, 1.19],
-      [0.0001, 1.2],
-    ],
-    16,
-    0.72,
-  );
-  parts.push(
-    part(
-      torso,
-      SKIN,
-      byHeight([
-        [0.8, "Hips"],
-        [0.9, "Spine"],
-        [1.02, "Chest"],
-        [1.12, "UpperChest"],
-      ]),
-    ),
-  );
+  const torso = lathe([[0.0001, 0.7], ...TORSO, [0.0001, 1.2]], 16, 0.72);
+  parts.push(part(torso, SKIN, torsoWeights));
   const ua = REST.get("UpperArm_L")!;
   const la = REST.get("LowerArm_L")!;
   const hand = REST.get("Hand_L")!;

@@ -1,6 +1,7 @@
 // Clothing pieces: shells over the torso and limbs, pleated and tiered skirts, collars, bows,
 // socks and shoes. Each builder returns coloured parts in model space at rest.
 import { BufferGeometry, Float32BufferAttribute, Shape, Vector3 } from "three";
+import { TORSO, torsoWeights } from "./body";
 import {
   byHeight,
   currentDetail,
@@ -24,19 +25,7 @@ import {
 } from "./geo";
 import { HEAD_CENTRE as HEAD, REST } from "./skeleton";
 
-const TORSO: Array<[number, number]> = [
-  [0.085, 0.712],
-  [0.122, 0.76],
-  [0.128, 0.8],
-  [0.112, 0.87],
-  [0.097, 0.93],
-  [0.104, 0.99],
-  [0.113, 1.05],
-  [0.116, 1.1],
-  [0.105, 1.145],
-  [0.07, 1.172],
-  [0.035, 1.19],
-];
+export { torsoWeights };
 
 /** The torso's radius at height y (its depth is 0.72 of that). */
 export function torsoR(y: number): number {
@@ -50,13 +39,6 @@ export function torsoR(y: number): number {
   }
   return TORSO[TORSO.length - 1][0];
 }
-
-export const torsoWeights = byHeight([
-  [0.8, "Hips"],
-  [0.9, "Spine"],
-  [1.02, "Chest"],
-  [1.12, "UpperChest"],
-]);
 
 /** A shell over the torso between two heights, `gap` outside the skin. */
 export function torsoShell(

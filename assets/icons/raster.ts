@@ -1,7 +1,10 @@
 // A small anti-aliased 2D rasteriser for the flat, outlined icon style. Shapes are signed distance
 // functions in a 100 × 100 design space (negative inside), so outlines are offsets, highlights
 // are intersections and the edge coverage comes straight from the distance.
-import { PNG } from "pngjs";
+import { encodePng, mix } from "../lib/pixels";
+
+export { seeded } from "../lib/random";
+export { mix };
 
 /** Red, green, blue in 0–255 and alpha in 0–1. */
 export type Rgba = readonly [number, number, number, number];
@@ -26,16 +29,6 @@ export function hex(code: string, alpha = 1): Rgba {
 
 export function withAlpha(c: Rgba, alpha: number): Rgba {
   return [c[0], c[1], c[2], alpha];
-}
-
-/** Mixes two colours; t = 0 gives a, t = 1 gives b. */
-export function mix(a: Rgba, b: Rgba, t: number): Rgba {
-  return [
-    a[0] + (b[0] - a[0]) * t,
-    a[1] + (b[1] - a[1]) * t,
-    a[2] + (b[2] - a[2]) * t,
-    a[3] + (b[3] - a[3]) * t,
-  ];
 }
 
 export function darker(c: Rgba, t = 0.45): Rgba {
@@ -409,36 +402,17 @@ export class Canvas {
   }
 
   toPng(): Uint8Array {
-    const png = new PNG({ width: this.size, height: this.size });
-    for (let i = 0; i < this.size * this.size; i++) {
-      const a = this.px[i * 4 + 3];
-      const k = a > 0 ? 255 / a : 0;
-      png.data[i * 4] = clampByte(this.px[i * 4] * k);
-      png.data[i * 4 + 1] = clampByte(this.px[i * 4 + 1] * k);
-      png.data[i * 4 + 2] = clampByte(this.px[i * 4 + 2] * k);
-      png.data[i * 4 + 3] = clampByte(a * 255);
-    }
-    return new Uint8Array(PNG.sync.write(png));
+    const px = this.px;
+    // Un-premultiplied: a colour byte is the stored colour over the pixel's alpha.
+    return encodePng(this.size, this.size, (i) => {
+      const a = px[i | 3];
+      if ((i & 3) === 3) return a * 255;
+      return px[i] * (a > 0 ? 255 / a : 0);
+    });
   }
 }
 
 function coverage(d: number, edge: number): number {
   const c = 0.5 - d / edge;
   return Math.max(0, Math.min(1, c));
-}
-
-function clampByte(v: number): number {
-  return Math.max(0, Math.min(255, Math.round(v)));
-}
-
-/** A seeded generator (mulberry32), so sprinkles and crumbs land in the same places on every build. */
-export function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }

@@ -1,8 +1,9 @@
 // A small painter for the screens' pictures: anti-aliased discs, ellipses, rounded boxes and
 // gradients on an RGBA canvas, written out as PNG. Deterministic: no clocks, no Math.random.
-import { PNG } from "pngjs";
+import { encodePng, mix, type Rgba } from "../../lib/pixels";
 
-export type Rgba = readonly [number, number, number, number];
+export { seeded } from "../../lib/random";
+export { mix, type Rgba };
 
 export function hex(c: string, alpha = 255): Rgba {
   const v = c.replace("#", "");
@@ -12,27 +13,6 @@ export function hex(c: string, alpha = 255): Rgba {
     Number.parseInt(v.slice(4, 6), 16),
     alpha,
   ];
-}
-
-export function mix(a: Rgba, b: Rgba, t: number): Rgba {
-  return [
-    a[0] + (b[0] - a[0]) * t,
-    a[1] + (b[1] - a[1]) * t,
-    a[2] + (b[2] - a[2]) * t,
-    a[3] + (b[3] - a[3]) * t,
-  ];
-}
-
-/** A seeded pseudo-random sequence (mulberry32). */
-export function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 export class Canvas {
@@ -129,9 +109,6 @@ export class Canvas {
   }
 
   toPng(): Uint8Array {
-    const png = new PNG({ width: this.width, height: this.height });
-    for (let i = 0; i < this.data.length; i++)
-      png.data[i] = Math.max(0, Math.min(255, Math.round(this.data[i]!)));
-    return PNG.sync.write(png);
+    return encodePng(this.width, this.height, (i) => this.data[i]!);
   }
 }
