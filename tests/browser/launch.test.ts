@@ -44,6 +44,8 @@ let page: Page;
 let errors: string[];
 const served = new Map<string, number>();
 const steps: Step[] = [];
+/** The screens the page holds when the loading screen first shows. */
+let firstScreens: (string | null)[] = [];
 
 async function look(): Promise<Step> {
   return page.evaluate(
@@ -83,6 +85,7 @@ beforeAll(async () => {
   await page.evaluate(() => (window as unknown as TestWindow).game.advance(50));
   await page.waitForSelector(SCREEN, { state: "visible" });
   steps.push(await look());
+  firstScreens = await page.$$eval("[data-screen]", (els) => els.map((e) => e.getAttribute("data-screen")));
   for (let i = 0; i < 40; i++) {
     await page.evaluate(() => (window as unknown as TestWindow).game.advance(50));
     const step = await look();
@@ -100,8 +103,7 @@ afterAll(async () => {
 describe("starting the game in the page", () => {
   it("shows the loading screen first, with an empty bar, as the only screen", async () => {
     expect(steps[0]).toMatchObject({ shown: true, width: 0, procedure: "ProcedurePreload" });
-    const first = await page.$$eval("[data-screen]", (els) => els.map((e) => e.getAttribute("data-screen")));
-    expect(first).toEqual(["LoadFormPackage/LoadForm"]);
+    expect(firstScreens).toEqual(["LoadFormPackage/LoadForm"]);
   });
 
   it("fills the bar with the loader's reports, the first only finding the screen", async () => {
