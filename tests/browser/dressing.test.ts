@@ -1,54 +1,28 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
-import { build, type PreviewServer, preview } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { artifactDir, launch } from "./browser";
+import { artifactDir, gameUrl, launch } from "./browser";
 
-// The dressing room in Chromium: the game boots as in the page, its own preload brings the avatar
-// and the dress materials, and the dressing renderer (built here as the menu builds it) draws the
-// dressed avatar on the transparent canvas over the screens, at its place on the left.
-//
-// The page is the game's own boot plus the dressing renderer, built into a folder of its own, so
-// the renderer is tried in the browser before the menu that will own it is there.
-
-const SRC = resolve("src");
-const PUBLIC_DIR = resolve("public");
-
-const PAGE_HTML = `<!doctype html>
-<html lang="zh-CN"><head><meta charset="UTF-8" />
-<style>html, body { margin: 0; width: 100%; height: 100%; overflow: hidden; background: #1d1b2e; }</style>
-</head><body><div id="game"></div><script type="module" src="./main.ts"></script></body></html>`;
-
-const PAGE_MAIN = `
-import { BrowserHost } from "${SRC}/engine/host/BrowserHost";
-import { startGame } from "${SRC}/gameMain/Main";
-import { Dressing } from "${SRC}/gameMain/dress/Dressing";
-
-async function boot() {
-  const host = new BrowserHost(true);
-  const api = await startGame(host.engine);
-  const dressing = new Dressing();
-  window.game = { ...api, dressing, advance: (ms) => host.advance(ms), storage: host.storage };
-  host.start();
-}
-boot();
-`;
+// The dressing room in Chromium: the game boots on its own page, its preload brings the avatar and
+// the dress materials, and the menu's dressing renderer draws the dressed avatar on the transparent
+// canvas over the screens, at its place on the left.
 
 interface TestWindow {
   game: {
     advance(ms: number): Promise<void>;
     storage: { setItem(k: string, v: string): void };
-    dressing: {
+    dressing?: {
       onEnter(): void;
       enableScene(on: boolean): void;
       showRoleTOGraph(): void;
       rolePre?: object;
     };
     entry: {
-      procedure: { currentProcedure?: { procedureName: string } };
+      procedure: {
+        currentProcedure?: { procedureName: string };
+        getProcedure(name: string): { dressing?: TestWindow["game"]["dressing"] } | undefined;
+      };
       event: { fire(name: string, payload?: unknown): void };
       entity: { getEntity(name: string): unknown };
       ui: { openUiForm(pkg: string, component: string, centre: boolean): void };
@@ -59,8 +33,6 @@ interface TestWindow {
 /** A box over the avatar's middle, in design points. */
 const BODY = { x: 350, y: 330, w: 90, h: 250 };
 
-let dir: string;
-let server: PreviewServer;
 let browser: Browser;
 let page: Page;
 const errors: string[] = [];
@@ -93,24 +65,6 @@ function changed(a: PNG, b: PNG, box: { x: number; y: number; w: number; h: numb
 }
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), "dressing-page-"));
-  writeFileSync(join(dir, "index.html"), PAGE_HTML);
-  writeFileSync(join(dir, "main.ts"), PAGE_MAIN);
-  await build({
-    configFile: false,
-    root: dir,
-    publicDir: PUBLIC_DIR,
-    base: "./",
-    logLevel: "warn",
-    build: { outDir: join(dir, "dist"), emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 16000 },
-  });
-  server = await preview({
-    configFile: false,
-    root: dir,
-    build: { outDir: join(dir, "dist") },
-    preview: { host: "127.0.0.1", port: 0 },
-    logLevel: "warn",
-  });
   browser = await launch();
   page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
   page.on("console", (m) => {
@@ -121,7 +75,7 @@ beforeAll(async () => {
   page.on("response", (r) => {
     if (r.status() >= 400 && !r.url().endsWith("/favicon.ico")) missing.push(new URL(r.url()).pathname);
   });
-  await page.goto(`${server.resolvedUrls!.local[0]}?test`);
+  await page.goto(gameUrl("?test"));
   await page.waitForFunction(() => Boolean((window as unknown as TestWindow).game?.advance));
   // A worn look from an earlier visit: the maid outfit with wings.
   await game((g) => {
@@ -136,29 +90,33 @@ beforeAll(async () => {
     });
     if (at === "ProcedureMenu") break;
   }
+  // The menu's own renderer is the one under test.
+  await game((g) => {
+    g.dressing = g.entry.procedure.getProcedure("ProcedureMenu")?.dressing;
+  });
 }, 180_000);
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
 describe("the dressed avatar over the screens", () => {
   it("draws the avatar from the preloaded model at its place, over a screen, until the room closes", async () => {
     expect(await game((g) => g.entry.procedure.currentProcedure?.procedureName)).toBe("ProcedureMenu");
+    expect(await game((g) => g.dressing !== undefined)).toBe(true);
     await game(async (g) => {
-      g.dressing.onEnter();
+      // The menu shows the avatar as it opens; put the room away to see the screen alone.
+      g.entry.event.fire("sendCloseRenderScene");
       // Any screen will do to stand behind the avatar: the loading screen with its picture.
       g.entry.ui.openUiForm("LoadFormPackage", "LoadForm", false);
       await g.advance(200);
     });
-    expect(await game((g) => g.entry.entity.getEntity("Role2") === g.dressing.rolePre)).toBe(true);
+    expect(await game((g) => g.entry.entity.getEntity("Role2") === g.dressing!.rolePre)).toBe(true);
     const without = await shot("screen-alone.png");
 
     await game(async (g) => {
-      g.dressing.enableScene(true);
-      g.dressing.showRoleTOGraph();
+      g.dressing!.enableScene(true);
+      g.dressing!.showRoleTOGraph();
       await g.advance(50);
     });
     const dressed = await shot("avatar-over-screen.png");
