@@ -377,6 +377,19 @@ describe("the name", () => {
     expect(input.text).toBe(PlayerDataSrc.playerName);
     expect(PlayerDataSrc.playerName).toMatch(/^[刘李迟](香香|白白|软软)$/);
   });
+
+  it("is stored as it is chosen and is the name of the next run, after a reload", async () => {
+    await boot();
+    const room = await openRoom();
+    driver.type(driver.find<GTextInput>(room, "input"), "小樱");
+    driver.blur();
+    const stored = Object.fromEntries(host.storage.keys().map((k) => [k, host.storage.getItem(k)!]));
+    expect(stored.Archive_playerName).toBe("小樱");
+
+    await boot(stored);
+    expect(PlayerDataSrc.playerName).toBe("小樱");
+    expect(driver.find<GTextInput>(await openRoom(), "input").text).toBe("小樱");
+  });
 });
 
 describe("opening", () => {

@@ -9,18 +9,20 @@ import { VantorEntry } from "./base/VantorEntry";
 import { Version } from "./base/Version";
 import { AiDataSrc } from "./data/AiDataSrc";
 import { PlayerDataSrc } from "./data/PlayerDataSrc";
+import { PlayerNameArchive } from "./data/PlayerNameArchive";
 import { GameDataSrc } from "./world/GameDataSrc";
 
 /**
  * Process-wide state starts as at a fresh load of the program. In the page that is always so; a
  * test process that boots the game again on a new engine needs the registries and records reset.
  */
-function freshProgramState(): void {
+function freshProgramState(engine: Engine): void {
   VantorEntry.s_VantorModules.clear();
   EngineGameEntry.s_VantorComponents.clear();
   EngineGameEntry.s_VantorComponentsDic.clear();
   Version.setVersionHelper(undefined);
   PlayerDataSrc.reset();
+  PlayerNameArchive.restore(engine.storage);
   AiDataSrc.reset();
   GameDataSrc.reset();
   ConstantData.isFirstGame = true;
@@ -28,7 +30,7 @@ function freshProgramState(): void {
 
 /** Starts the game on a running engine and returns what `?test` mode publishes as `window.game`. */
 export async function startGame(engine: Engine): Promise<Record<string, unknown>> {
-  freshProgramState();
+  freshProgramState(engine);
   GameConfig.init();
   new Main(engine);
   return { entry: GameEntry, data: { PlayerDataSrc, AiDataSrc, GameDataSrc }, ads: adsControls };

@@ -17,6 +17,7 @@ import { ConstantEvent } from "../../base/ConstantEvent";
 import { ConstantSound } from "../../base/ConstantSound";
 import { GameEntry } from "../../base/GameEntry";
 import { PlayerDataSrc } from "../../data/PlayerDataSrc";
+import { PlayerNameArchive } from "../../data/PlayerNameArchive";
 import { PlayerNameSrc } from "../../data/PlayerNameSrc";
 import {
   ClothColorTable,
@@ -477,13 +478,13 @@ export class DressForm extends UiForm implements OutfitSelection {
 
   /** A typed name counts once the player leaves the field. */
   onFocusOut(): void {
-    if (this.input) PlayerDataSrc.playerName = this.input.text;
+    if (this.input) PlayerNameArchive.choose(this.input.text);
   }
 
   onShaiZiClick(): void {
     const name = PlayerNameSrc.getGirlName();
     if (this.input) this.input.text = name;
-    PlayerDataSrc.playerName = name;
+    PlayerNameArchive.choose(name);
   }
 
   private cancelShowRole(): void {
