@@ -2,21 +2,19 @@
 // play begins, on a booted game over its real storage.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Log, type LogCapture } from "../src/engine/core/Log";
-import { HeadlessHost } from "../src/engine/host/HeadlessHost";
+import type { HeadlessHost } from "../src/engine/host/HeadlessHost";
 import type { MemoryStore } from "../src/engine/storage/KeyValueStore";
 import { GameEntry } from "../src/gameMain/base/GameEntry";
 import type { Item } from "../src/gameMain/data/mall/Item";
 import { MallItemInfoModel } from "../src/gameMain/data/mall/MallItemInfoModel";
 import { type Bag, BagArchive } from "../src/gameMain/economy/bag/BagArchive";
-import { startGame } from "../src/gameMain/Main";
+import { bootGame } from "./support/game";
 
 let host: HeadlessHost;
 let log: LogCapture;
 
 async function boot(storage?: MemoryStore): Promise<void> {
-  host = new HeadlessHost({ storage });
-  await startGame(host.engine);
-  await host.frames(2);
+  host = await bootGame({ storage });
   log = Log.capture();
 }
 

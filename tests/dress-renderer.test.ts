@@ -2,33 +2,23 @@
 // prefab and dress materials, dressed from the store, changed by the dress-up screen's events and
 // shown in its room over the screens.
 import type { Material } from "three";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Log, type LogCapture } from "../src/engine/core/Log";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Node } from "../src/engine/core/Node";
-import { HeadlessHost } from "../src/engine/host/HeadlessHost";
+import type { HeadlessHost } from "../src/engine/host/HeadlessHost";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../src/engine/render/Camera";
 import { ConstantEvent } from "../src/gameMain/base/ConstantEvent";
 import { GameEntry } from "../src/gameMain/base/GameEntry";
 import { PathUtility } from "../src/gameMain/base/PathUtility";
 import { Dressing } from "../src/gameMain/dress/Dressing";
-import { DressMaterialTable } from "../src/gameMain/dress/DressMaterialTable";
-import { startGame } from "../src/gameMain/Main";
-
-const ROLE = PathUtility.GetPrefabPath("Role2");
+import { bootGame, loadAvatar } from "./support/game";
+import { captureLogEachTest } from "./support/log";
 
 let host: HeadlessHost;
 
 /** Boots the game and loads the avatar and every dress material, as the preload does. */
 async function boot(storage?: Record<string, string>): Promise<void> {
-  host = new HeadlessHost();
-  for (const [k, v] of Object.entries(storage ?? {})) host.storage.setItem(k, v);
-  await startGame(host.engine);
-  await host.frames(2);
-  const result = await host.engine.resources.load([
-    ROLE,
-    ...DressMaterialTable.all.map(PathUtility.GetMatPath),
-  ]);
-  expect(result.failed).toEqual([]);
+  host = await bootGame({ stored: storage });
+  await loadAvatar(host);
 }
 
 function material(name: string): Material {
@@ -65,15 +55,7 @@ const DEFAULT_LOOK = {
   eyes: "matEye_red",
 };
 
-let log: LogCapture;
-beforeEach(() => {
-  Log.setConsole(false);
-  log = Log.capture();
-});
-afterEach(() => {
-  log.stop();
-  Log.setConsole(true);
-});
+const log = captureLogEachTest();
 
 describe("building the dressing room", () => {
   it("makes the model once per run, registers it as Role2 and collects every wardrobe part", async () => {
@@ -153,9 +135,7 @@ describe("building the dressing room", () => {
   });
 
   it("goes on without a model when the preload brought none", async () => {
-    host = new HeadlessHost();
-    await startGame(host.engine);
-    await host.frames(2);
+    host = await bootGame();
     const d = new Dressing();
     expect(() => {
       d.onEnter();

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Log, type LogCapture } from "../src/engine/core/Log";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { HeadlessHost } from "../src/engine/host/HeadlessHost";
 import type { ProgressCallback } from "../src/engine/resources/ResourceLoader";
 import { MemoryStore } from "../src/engine/storage/KeyValueStore";
@@ -12,6 +11,7 @@ import { startGame } from "../src/gameMain/Main";
 import { ProcedureMenu } from "../src/gameMain/procedure/ProcedureMenu";
 import { ProcedurePreload } from "../src/gameMain/procedure/ProcedurePreload";
 import type { LoadForm } from "../src/gameMain/ui/LoadForm";
+import { captureLogEachTest } from "./support/log";
 
 // From a blank stage to the menu: the stored sound switches, the loading screen, the preload of the
 // avatar and every dress material with its bar, and the change to the menu procedure.
@@ -43,16 +43,10 @@ const expectedMaterials = [
   "Eri_faceBlack",
 ];
 
-let log: LogCapture;
+const log = captureLogEachTest();
 const randomSource = Random.source;
 
-beforeEach(() => {
-  Log.setConsole(false);
-  log = Log.capture();
-});
 afterEach(() => {
-  log.stop();
-  Log.setConsole(true);
   Random.source = randomSource;
   vi.restoreAllMocks();
 });

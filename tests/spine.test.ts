@@ -19,6 +19,7 @@ import { AdComponent } from "../src/gameMain/platform/AdComponent";
 import { ProcedurePreload } from "../src/gameMain/procedure/ProcedurePreload";
 import { UiComponent } from "../src/gameMain/ui/UiComponent";
 import { GameDataSrc } from "../src/gameMain/world/GameDataSrc";
+import { positionsInOrder, startUpLines } from "./support/startUp";
 
 Log.setConsole(false);
 
@@ -36,35 +37,6 @@ const components = [
   ["time", "time", TimeComponent],
   ["test", "test", TestComponent],
 ] as const;
-
-/** The start-up lines, each to be found after the one before. */
-const startUpLines = [
-  "GameEntry onStart",
-  "Game Start Timer is :",
-  "ad Component Awake",
-  "config Component Awake",
-  "entity Component Awake",
-  "ui Component Awake",
-  "sound Component Awake",
-  "Init Procedure - ProcedureLaunch",
-  "Init Procedure - ProcedurePreload",
-  "Init Procedure - ProcedureMenu",
-  "Init Procedure - ProcedureLoadGame",
-  "Init Procedure - ProcedureGame",
-  "Enter Procedure - ProcedureLaunch",
-];
-
-/** Positions of the lines in the log, each searched from the line after the one before (-1: missing). */
-function positionsInOrder(texts: readonly string[], lines: readonly string[]): number[] {
-  const out: number[] = [];
-  let from = 0;
-  for (const line of lines) {
-    const i = texts.findIndex((t, k) => k >= from && t.startsWith(line));
-    out.push(i);
-    if (i >= 0) from = i + 1;
-  }
-  return out;
-}
 
 async function boot(): Promise<{ host: HeadlessHost; log: LogCapture; api: Record<string, unknown> }> {
   const host = new HeadlessHost();

@@ -1,36 +1,27 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Log, type LogCapture } from "../src/engine/core/Log";
-import { HeadlessHost } from "../src/engine/host/HeadlessHost";
+import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
+import type { HeadlessHost } from "../src/engine/host/HeadlessHost";
 import type { MemoryStore } from "../src/engine/storage/KeyValueStore";
 import { GameEntry } from "../src/gameMain/base/GameEntry";
 import { PlayerDataSrc } from "../src/gameMain/data/PlayerDataSrc";
-import { startGame } from "../src/gameMain/Main";
+import { bootGame } from "./support/game";
+import { captureLogEachTest } from "./support/log";
 
 // Tasks as the game completes them: the table loaded at start, each task paying once into the
 // player's money and opening the task screen, the flags surviving a reload, and a confirmed new
 // game (which empties the whole store) opening every task again.
 
-let log: LogCapture;
+const log = captureLogEachTest();
 
-beforeEach(() => {
-  Log.setConsole(false);
-  log = Log.capture();
-});
 afterEach(() => {
-  log.stop();
-  Log.setConsole(true);
   vi.restoreAllMocks();
 });
 
 async function boot(options: { storage?: MemoryStore; resRoot?: string } = {}): Promise<HeadlessHost> {
-  const host = new HeadlessHost(options);
-  await startGame(host.engine);
   // The component reads its table when it starts, on the second frame.
-  await host.frames(3);
-  return host;
+  return bootGame({ ...options, frames: 3 });
 }
 
 /** How many times the task screen was asked for since the spy was set. */

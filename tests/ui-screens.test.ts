@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Log, type LogCapture } from "../src/engine/core/Log";
-import { HeadlessHost } from "../src/engine/host/HeadlessHost";
+import type { HeadlessHost } from "../src/engine/host/HeadlessHost";
 import { GRoot } from "../src/engine/ui/GRoot";
 import type { GTextField } from "../src/engine/ui/GTextField";
 import type { PackageFile } from "../src/engine/ui/PackageFormat";
@@ -8,9 +8,9 @@ import { UiDriver } from "../src/engine/ui/testing/UiDriver";
 import { UIPackage } from "../src/engine/ui/UIPackage";
 import { ClassUtility } from "../src/gameMain/base/ClassUtility";
 import { GameEntry } from "../src/gameMain/base/GameEntry";
-import { startGame } from "../src/gameMain/Main";
 import { UiExtension, uiFormRegistrations } from "../src/gameMain/ui/UiExtension";
 import { type FormArgs, UiForm } from "../src/gameMain/ui/UiForm";
+import { bootGame } from "./support/game";
 
 /** A screen that records what the framework does to it. */
 class ProbeForm extends UiForm {
@@ -53,9 +53,7 @@ let host: HeadlessHost;
 let log: LogCapture;
 
 async function boot(): Promise<void> {
-  host = new HeadlessHost();
-  await startGame(host.engine);
-  await host.frames(2);
+  host = await bootGame();
   UIPackage.addPackage(probePackage);
   UIPackage.addPackage({
     name: "ProbePlainPackage",

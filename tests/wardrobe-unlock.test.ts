@@ -3,8 +3,7 @@
 // success heard by all six handlers the way the dress-up screen subscribes them.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { adsControls } from "../src/engine/bridge";
-import { Log, type LogCapture } from "../src/engine/core/Log";
-import { HeadlessHost } from "../src/engine/host/HeadlessHost";
+import type { HeadlessHost } from "../src/engine/host/HeadlessHost";
 import { GLoader } from "../src/engine/ui/GLoader";
 import { BuiltinConstantEvent } from "../src/gameMain/base/BuiltinConstantEvent";
 import { ConstantEvent } from "../src/gameMain/base/ConstantEvent";
@@ -24,8 +23,9 @@ import {
 } from "../src/gameMain/data/wardrobe";
 import { Dressing } from "../src/gameMain/dress/Dressing";
 import { DressMaterialTable } from "../src/gameMain/dress/DressMaterialTable";
-import { startGame } from "../src/gameMain/Main";
 import { ShopAdArgs } from "../src/gameMain/platform/ShopAdArgs";
+import { bootGame } from "./support/game";
+import { captureLogEachTest } from "./support/log";
 
 const SUCCESS = BuiltinConstantEvent.Ad_Builtin_OnRewardVideoAdSuccess;
 const PADLOCK = "ui://PublicBag/lock";
@@ -68,13 +68,11 @@ class OpenDressScreen implements OutfitSelection {
 let host: HeadlessHost;
 let screen: OpenDressScreen;
 let heard: [string, unknown][];
-let log: LogCapture;
+const log = captureLogEachTest();
 let bootStore: Record<string, string>;
 
 async function boot(): Promise<void> {
-  host = new HeadlessHost();
-  await startGame(host.engine);
-  await host.frames(2);
+  host = await bootGame();
   heard = [];
   const listener = {};
   for (const e of DRESS_EVENTS)
@@ -100,14 +98,10 @@ function written(): Record<string, string> {
 }
 
 beforeEach(() => {
-  Log.setConsole(false);
-  log = Log.capture();
   adsControls.outcome = "manual";
 });
 afterEach(() => {
-  log.stop();
   adsControls.outcome = "manual";
-  Log.setConsole(true);
 });
 
 describe("the pieces unlocked from the start", () => {

@@ -3,13 +3,11 @@
 import type { Material } from "three";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Log } from "../src/engine/core/Log";
-import { HeadlessHost } from "../src/engine/host/HeadlessHost";
+import type { HeadlessHost } from "../src/engine/host/HeadlessHost";
 import type { MemoryStore } from "../src/engine/storage/KeyValueStore";
-import { PathUtility } from "../src/gameMain/base/PathUtility";
 import { type OutfitSelection, WardrobeShopType as T, WardrobeWear } from "../src/gameMain/data/wardrobe";
 import { Dressing } from "../src/gameMain/dress/Dressing";
-import { DressMaterialTable } from "../src/gameMain/dress/DressMaterialTable";
-import { startGame } from "../src/gameMain/Main";
+import { bootGame, loadAvatar } from "./support/game";
 
 /** The dress-up screen's selected outfit; it starts at the school outfit whatever is worn. */
 class Selection implements OutfitSelection {
@@ -24,14 +22,8 @@ let dressing: Dressing;
 
 /** Boots (on a kept store: a reload), preloads the avatar and its materials and enters the dressing. */
 async function boot(storage?: MemoryStore): Promise<void> {
-  host = new HeadlessHost({ storage });
-  await startGame(host.engine);
-  await host.frames(2);
-  const result = await host.engine.resources.load([
-    PathUtility.GetPrefabPath("Role2"),
-    ...DressMaterialTable.all.map(PathUtility.GetMatPath),
-  ]);
-  expect(result.failed).toEqual([]);
+  host = await bootGame({ storage });
+  await loadAvatar(host);
   dressing = new Dressing();
   dressing.onEnter();
 }

@@ -1,34 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { positionsInOrder, startUpLines } from "../support/startUp";
 import { gameUrl, launch } from "./browser";
-
-/** The start-up lines, in the order the page must log them. */
-const startUpLines = [
-  "GameEntry onStart",
-  "Game Start Timer is :",
-  "ad Component Awake",
-  "config Component Awake",
-  "entity Component Awake",
-  "ui Component Awake",
-  "sound Component Awake",
-  "Init Procedure - ProcedureLaunch",
-  "Init Procedure - ProcedurePreload",
-  "Init Procedure - ProcedureMenu",
-  "Init Procedure - ProcedureLoadGame",
-  "Init Procedure - ProcedureGame",
-  "Enter Procedure - ProcedureLaunch",
-];
-
-function positionsInOrder(texts: readonly string[], lines: readonly string[]): number[] {
-  const out: number[] = [];
-  let from = 0;
-  for (const line of lines) {
-    const i = texts.findIndex((t, k) => k >= from && t.startsWith(line));
-    out.push(i);
-    if (i >= 0) from = i + 1;
-  }
-  return out;
-}
 
 async function waitForLine(logs: string[], line: string, page: Page): Promise<void> {
   for (let i = 0; i < 100 && !logs.some((t) => t.startsWith(line)); i++) await page.waitForTimeout(100);

@@ -1,18 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Log, type LogCapture } from "../../../engine/core/Log";
+import { describe, expect, it } from "vitest";
+import { captureLogEachTest } from "../../../../tests/support/log";
 import { ItemType } from "./ItemType";
 import { MallItemInfoModel } from "./MallItemInfoModel";
 import { MallItemTable } from "./MallItemTable";
 
-let log: LogCapture;
-beforeEach(() => {
-  Log.setConsole(false);
-  log = Log.capture();
-});
-afterEach(() => {
-  log.stop();
-  Log.setConsole(true);
-});
+const log = captureLogEachTest();
 
 describe("the catalogue model", () => {
   it("holds the thirty items in identity order, none counted", () => {
