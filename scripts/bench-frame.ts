@@ -76,7 +76,10 @@ async function main(): Promise<void> {
   global.gc();
   const heapBefore = process.memoryUsage().heapUsed;
   for (let f = 0; f < FRAMES; f++) {
-    if (f % 300 === 0) agents.forEach((a, i) => a.setDestination(targets[(i + f / 300) % targets.length]!));
+    if (f % 300 === 0) {
+      for (const [i, agent] of agents.entries())
+        agent.setDestination(targets[(i + f / 300) % targets.length]!);
+    }
     const t0 = performance.now();
     host.engine.frame(1000 / 60);
     times.push(performance.now() - t0);
