@@ -60,10 +60,9 @@ export class UiComponent extends EngineComponentBase {
     Log.info(pkgDic ? "有包没组件" : "没包没组件");
     if (!UIPackage.getExtension(packageName, componentName)) {
       // A screen whose class is not in the game still shows and hides like any other.
-      Log.warn(
-        `screen ${Utility.getPath(packageName, componentName)} has no class of its own; it opens as a plain screen`,
-      );
-      UIPackage.setExtension(Utility.getPath(packageName, componentName), UiForm);
+      const path = Utility.getPath(packageName, componentName);
+      Log.warn(`screen ${path} has no class of its own; it opens as a plain screen`);
+      UIPackage.setExtension(path, UiForm);
     }
     const pending = this.holdEvents(packageName, componentName);
     Utility.loadUiPackage(ConstantPath.packagePath + packageName, this, (pkg) =>
