@@ -26,6 +26,7 @@ import {
   subtract,
   union,
   vgrad,
+  withAlpha,
 } from "./raster";
 
 const INK = hex("#4a2b2f");
@@ -39,12 +40,8 @@ type Draw = (c: Canvas) => void;
 
 function sparkle(c: Canvas, x: number, y: number, r: number, colour: Rgba = hex("#fff6b0")): void {
   const s = star(x, y, r, r * 0.28, 4);
-  c.fill(offset(s, 1.2), withA(darker(colour, 0.3), 0.9));
+  c.fill(offset(s, 1.2), withAlpha(darker(colour, 0.3), 0.9));
   c.fill(s, colour);
-}
-
-function withA(c: Rgba, a: number): Rgba {
-  return [c[0], c[1], c[2], a];
 }
 
 function steam(c: Canvas, xs: readonly number[], y0: number, y1: number): void {
@@ -163,7 +160,7 @@ function wedge(
     drips.push([B[0], B[1]]);
     c.fill(polygon(drips), opts.drip, { clip: front });
   }
-  c.fill(ring(top, 0.8), withA(WHITE, 0.4));
+  c.fill(ring(top, 0.8), withAlpha(WHITE, 0.4));
   c.gloss(front, rect(14, 50, 4, 40), 0.25);
   return { top };
 }
@@ -201,7 +198,7 @@ function rosettes(
   for (const [x, y] of pts) {
     const s = star(x, y, r, r * 0.72, 7);
     c.part(s, vgrad(y - r, y + r, WHITE, colour), INK, 1.3);
-    c.fill(circle(x - r * 0.25, y - r * 0.3, r * 0.25), withA(WHITE, 0.8));
+    c.fill(circle(x - r * 0.25, y - r * 0.3, r * 0.25), withAlpha(WHITE, 0.8));
   }
 }
 
@@ -237,8 +234,8 @@ function sprayCan(c: Canvas, body: Rgba, emblem: (c: Canvas, x: number, y: numbe
     [13, 17, 2.4],
     [12, 8, 2],
   ] as const) {
-    c.fill(circle(x, y, r + 1), withA(lighter(body, 0.2), 0.9));
-    c.fill(circle(x, y, r), withA(lighter(body, 0.7), 1));
+    c.fill(circle(x, y, r + 1), withAlpha(lighter(body, 0.2), 0.9));
+    c.fill(circle(x, y, r), withAlpha(lighter(body, 0.7), 1));
   }
 }
 

@@ -188,19 +188,8 @@ export function curve(
   r: number,
   steps = 16,
 ): Shape {
-  const parts: Shape[] = [];
-  let px = ax;
-  let py = ay;
-  for (let i = 1; i <= steps; i++) {
-    const t = i / steps;
-    const u = 1 - t;
-    const x = u * u * ax + 2 * u * t * cx + t * t * bx;
-    const y = u * u * ay + 2 * u * t * cy + t * t * by;
-    parts.push(segment(px, py, x, y, r));
-    px = x;
-    py = y;
-  }
-  return union(...parts);
+  const pts = bezierPoints(ax, ay, cx, cy, bx, by, steps);
+  return union(...pts.slice(1).map(([x, y], i) => segment(pts[i][0], pts[i][1], x, y, r)));
 }
 
 /** Points of a quadratic Bézier, for building polygons with curved sides. */
