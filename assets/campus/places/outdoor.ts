@@ -25,6 +25,21 @@ import type { Rng } from "../lib/rng";
 import { namedProp, type SubScene } from "../lib/SubScene";
 import { type Rect, subtractRects } from "../lib/World";
 
+/** A flower bed: its art, kept off the students' navigation, and its low solid edge. */
+function plantedBed(s: SubScene, bed: Rect, rng: Rng): void {
+  flowerBed(s.art, bed, rng);
+  s.world.block(bed.x0, bed.z0, bed.x1, bed.z1);
+  s.solid(
+    "flowerBed",
+    (bed.x0 + bed.x1) / 2,
+    0.15,
+    (bed.z0 + bed.z1) / 2,
+    bed.x1 - bed.x0,
+    0.3,
+    bed.z1 - bed.z0,
+  );
+}
+
 export const BIKE_SHELTER: Rect = { x0: 24, z0: -26, x1: 35, z1: -19 };
 export const VENDING = { x: 16.5, z: -27.6 };
 export const GAZEBO = { x: 7, z: 13, r: 2.6 };
@@ -94,19 +109,7 @@ export function buildPlaza(s: SubScene, rng: Rng): void {
   m.ball(f.x, 2.4, f.z, 0.45, 0xbfe9f7);
   s.solid("fountain", f.x, 0.35, f.z, 6.2, 0.7, 6.2);
   s.solid("fountain", f.x, 0.35, f.z, 4.6, 0.7, 4.6, { r: Math.PI / 4 });
-  for (const bed of FLOWER_BEDS.slice(0, 2)) {
-    flowerBed(m, bed, rng);
-    s.world.block(bed.x0, bed.z0, bed.x1, bed.z1);
-    s.solid(
-      "flowerBed",
-      (bed.x0 + bed.x1) / 2,
-      0.15,
-      (bed.z0 + bed.z1) / 2,
-      bed.x1 - bed.x0,
-      0.3,
-      bed.z1 - bed.z0,
-    );
-  }
+  for (const bed of FLOWER_BEDS.slice(0, 2)) plantedBed(s, bed, rng);
   // Flagpole and the school's name board.
   m.cylinder(-10, 0, -27.5, 0.08, 0.06, 8, 6, C.white);
   m.box(-9.2, 7.4, -27.5, 1.5, 1.0, 0.03, C.coral);
@@ -234,19 +237,7 @@ export function buildBikesAndVending(s: SubScene): void {
 
 export function buildGarden(s: SubScene, rng: Rng): void {
   const m = s.art;
-  for (const bed of FLOWER_BEDS.slice(2)) {
-    flowerBed(m, bed, rng);
-    s.world.block(bed.x0, bed.z0, bed.x1, bed.z1);
-    s.solid(
-      "flowerBed",
-      (bed.x0 + bed.x1) / 2,
-      0.15,
-      (bed.z0 + bed.z1) / 2,
-      bed.x1 - bed.x0,
-      0.3,
-      bed.z1 - bed.z0,
-    );
-  }
+  for (const bed of FLOWER_BEDS.slice(2)) plantedBed(s, bed, rng);
   // A white gazebo with a seat inside.
   const g = GAZEBO;
   m.cylinder(g.x, 0, g.z, g.r + 0.3, g.r + 0.3, 0.15, 6, C.stone);
