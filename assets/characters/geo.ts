@@ -13,7 +13,7 @@ import {
   LatheGeometry,
   Matrix4,
   Quaternion,
-  type Shape,
+  Shape,
   SphereGeometry,
   TorusGeometry,
   Vector2,
@@ -198,6 +198,15 @@ export function pleated(
 
 export function torus(r: number, tube: number, radial = 6, tubular = 16): BufferGeometry {
   return new TorusGeometry(r, tube, seg(radial, 3), seg(tubular, 6));
+}
+
+/** A heart outline in the XY plane, scaled by s, its point at (0, -0.9 s). */
+export function heart(s: number): Shape {
+  const h = new Shape();
+  h.moveTo(0, -0.9 * s);
+  h.bezierCurveTo(-1.2 * s, -0.1 * s, -0.9 * s, 0.9 * s, 0, 0.35 * s);
+  h.bezierCurveTo(0.9 * s, 0.9 * s, 1.2 * s, -0.1 * s, 0, -0.9 * s);
+  return h;
 }
 
 /** A flat shape (in the XY plane) with a little thickness along Z, centred on z=0. */

@@ -1,7 +1,7 @@
 // Things the girl carries: dumbbells, a book, a racket, the jet pack and the two bicycles she rides,
 // plus the little hearts and sparkles around a hug.
 import { type Material, Mesh, Object3D, Shape, Vector3 } from "three";
-import { coloured, ellipsoid, lathe, limb, place, slab, solid, taper, torus } from "./geo";
+import { coloured, ellipsoid, heart, lathe, limb, place, slab, solid, taper, torus } from "./geo";
 
 /** Where the bicycles' cranks turn (the riding clip puts the feet on these pedals). */
 export const BIKE = { crankY: 0.3, crankZ: 0.04, crankR: 0.14, wheelR: 0.27, front: 0.52, back: -0.42 };
@@ -304,16 +304,8 @@ export function sheepBike(m: Material): Object3D {
   return root;
 }
 
-function heartShape(s: number): Shape {
-  const h = new Shape();
-  h.moveTo(0, -0.9 * s);
-  h.bezierCurveTo(-1.2 * s, -0.1 * s, -0.9 * s, 0.9 * s, 0, 0.35 * s);
-  h.bezierCurveTo(0.9 * s, 0.9 * s, 1.2 * s, -0.1 * s, 0, -0.9 * s);
-  return h;
-}
-
 export function heartGeometry(size: number, colour: number) {
-  return coloured(slab(heartShape(size), size * 0.4, 6), colour);
+  return coloured(slab(heart(size), size * 0.4, 6), colour);
 }
 
 /** Floating hearts over a hug or a carry. */

@@ -1,7 +1,7 @@
 // Fifteen pairs of wings. Each left wing is drawn flat (x outwards, y up) at its flap bone, swept
 // back a little, and mirrored for the right; the flying clips beat them through the two flap bones.
 import { type BufferGeometry, Shape, ShapeGeometry, Vector3 } from "three";
-import { coloured, ellipsoid, mirrorPart, type Paint, type Part, place, rigid, strand } from "./geo";
+import { coloured, ellipsoid, heart, mirrorPart, type Paint, type Part, place, rigid, strand } from "./geo";
 import { REST } from "./skeleton";
 
 type Piece = BufferGeometry;
@@ -118,14 +118,6 @@ function poly(points: Array<[number, number]>): Shape {
   for (const p of points.slice(1)) s.lineTo(...p);
   s.closePath();
   return s;
-}
-
-function heart(s: number): Shape {
-  const h = new Shape();
-  h.moveTo(0, -0.9 * s);
-  h.bezierCurveTo(-1.2 * s, -0.1 * s, -0.9 * s, 0.9 * s, 0, 0.35 * s);
-  h.bezierCurveTo(0.9 * s, 0.9 * s, 1.2 * s, -0.1 * s, 0, -0.9 * s);
-  return h;
 }
 
 function leaf(len: number, width: number): Shape {
