@@ -1,17 +1,21 @@
 // Art preview: draws one character prefab in a chosen outfit, clip and moment.
 // ?prefab=Role2&outfit=cloth02&clip=Running&t=0.2&wing=chibang3&ear=ear01&cloth=pink&hair=blue
 //  &eye=blue&show=jetpack,book&group=hug&figure=2&yaw=30&view=full|face|torso|wide&w=480&h=640
+//  &water=0.83 (a pool's water surface at that height above the node)
 import {
   AmbientLight,
   AnimationMixer,
   Color,
   DirectionalLight,
+  DoubleSide,
   type Material,
   MaterialLoader,
-  type Mesh,
+  Mesh,
+  MeshBasicMaterial,
   type Object3D,
   ObjectLoader,
   PerspectiveCamera,
+  PlaneGeometry,
   Scene,
   WebGLRenderer,
 } from "three";
@@ -112,6 +116,16 @@ async function main(): Promise<void> {
   sun.position.set(1.5, 3, 4);
   scene.add(sun, new AmbientLight(0xffffff, 0.9));
   root.rotation.y = (Number(q.get("yaw") ?? 0) * Math.PI) / 180;
+  const water = q.get("water");
+  if (water !== null) {
+    const surface = new Mesh(
+      new PlaneGeometry(6, 6),
+      new MeshBasicMaterial({ color: 0x5ec8f0, transparent: true, opacity: 0.55, side: DoubleSide }),
+    );
+    surface.rotation.x = -Math.PI / 2;
+    surface.position.y = Number(water);
+    scene.add(surface);
+  }
 
   const clipName = q.get("clip") ?? (prefab === "Role2" ? "idle" : "aiIdle");
   const clip = model.animations.find((c) => c.name === clipName);

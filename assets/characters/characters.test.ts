@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import {
   type AnimationClip,
+  AnimationMixer,
   type Bone,
   BoxGeometry,
   type Camera,
@@ -15,12 +16,14 @@ import {
   ObjectLoader,
   PropertyBinding,
   type SkinnedMesh,
+  Vector3,
 } from "three";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Animator } from "../../src/engine/anim/Animator";
 import type { Node } from "../../src/engine/core/Node";
 import { Script } from "../../src/engine/core/Script";
 import { HeadlessHost } from "../../src/engine/host/HeadlessHost";
+import { POOL_FLOOR, WATER_Y } from "../campus/layout";
 import { FIGURE_STUDENTS } from "./avatar";
 import { generate, MATERIAL_DIR, PREFAB_DIR } from "./generate";
 import { objectJson } from "./serialize";
@@ -280,6 +283,34 @@ describe("the avatar's clips", () => {
       "death",
     ])
       expect(c.get(n)!.userData.loop, n).toBe(false);
+  });
+
+  it("swims with the pool's water at her chest and her face above it", () => {
+    // The game holds a swimmer's node 0.05 below the ground, in a pool whose water stands at WATER_Y.
+    const hold = -0.05;
+    const swimmer = host.engine.resources.instantiate(`${PREFAB_DIR}Role2.prefab.json`)!;
+    const model = at(swimmer, [0]).object;
+    const swim = (model.animations as AnimationClip[]).find((c) => c.name === "Swimming")!;
+    const mixer = new AnimationMixer(model);
+    mixer.clipAction(swim).play();
+    const heights = (name: string): number[] => {
+      const mesh = model.getObjectByName(name) as SkinnedMesh;
+      const v = new Vector3();
+      const ys: number[] = [];
+      for (let i = 0; i < mesh.geometry.getAttribute("position").count; i++)
+        ys.push(mesh.getVertexPosition(i, v).applyMatrix4(mesh.matrixWorld).y + hold);
+      return ys;
+    };
+    for (let t = 0; t < swim.duration; t += swim.duration / 8) {
+      mixer.setTime(t);
+      model.updateMatrixWorld(true);
+      const chest = heights("shirt");
+      const under = chest.filter((y) => y < WATER_Y).length / chest.length;
+      expect(under, `chest under water at ${t.toFixed(2)} s`).toBeGreaterThan(0.3);
+      expect(under, `chest under water at ${t.toFixed(2)} s`).toBeLessThan(0.7);
+      expect(Math.min(...heights("Eye001")), `eyes at ${t.toFixed(2)} s`).toBeGreaterThan(WATER_Y + 0.04);
+      expect(Math.min(...heights("body")), `feet at ${t.toFixed(2)} s`).toBeGreaterThan(POOL_FLOOR);
+    }
   });
 
   it("calls onAttackEnd through the engine's animator before the attack ends", async () => {

@@ -303,7 +303,9 @@ function swimming(): AnimationClip {
           Spine: [0, 10 * S(ph), 0],
           Head: [-42, -8 * S(ph), 0],
         },
-        { rootRot: [90, 0, 0], root: [0, 0.95, -0.78] },
+        // Tilted 18° head up and sunk so a pool's water (0.83 above the held node) crosses the chest
+        // while the face stays clear of it.
+        { rootRot: [72, 0, 0], root: [0, 0.5, -0.72] },
       );
     },
     [

@@ -32,7 +32,7 @@ const MOTIONS: View[] = [
   ["run", "clip=Running&t=0.15&yaw=60"],
   ["jump", "clip=jump&t=0.4&yaw=30"],
   ["fly", "clip=flyMove&t=0.2&yaw=70&show=jetpack&wing=chibang3&view=wide"],
-  ["swim", "clip=Swimming&t=0.3&yaw=60&view=wide"],
+  ["swim", "clip=Swimming&t=0.3&yaw=60&view=wide&water=0.83"],
   ["ride-sheep", "clip=ride&t=0.3&yaw=70&show=sBikeAtPlayer&outfit=cloth02&view=wide"],
   ["ride-bike", "clip=ride&t=0.6&yaw=-70&show=nBikeAtPlayer&outfit=cloth03&view=wide"],
   ["sit", "clip=SitDown&t=0&yaw=50"],
