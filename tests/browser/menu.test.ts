@@ -161,6 +161,12 @@ describe("the menu in the page", () => {
       "false",
       false,
     ]);
+    // The switch itself is what the page finds under the pointer, not the knob drawn over it.
+    for (const muted of ["true", "false"]) {
+      await page.locator(`${SETTING} [data-name="btn_audio"]`).click({ timeout: 3000 });
+      await advance(100);
+      expect(await game((g) => g.storage.getItem("soundArchive"))).toBe(muted);
+    }
     await tap(SETTING, "close", 600);
     expect(await shown(SETTING)).toBe(false);
   });

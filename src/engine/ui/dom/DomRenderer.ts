@@ -240,6 +240,9 @@ export class DomRenderer implements RenderSink {
     if (obj instanceof GTextField) applyText(s, obj.textStyle);
     toggleAttr(el, "data-grayed", obj.grayed);
     el.setAttribute("aria-disabled", String(!obj.enabled));
+    // Touches are hit-tested on the model; the page's own hit target follows it, so a look laid
+    // over a button (a switch's knob) is not what the page reports under the pointer.
+    s.pointerEvents = obj.touchable ? "" : "none";
     if (obj instanceof GTextInput) {
       const focused = document.activeElement === el;
       if (obj.focused && !focused) el.focus();
