@@ -183,6 +183,16 @@ describe("a later new game in the same run", () => {
     expect(GameEntry.procedure.currentProcedure).toBeInstanceOf(ProcedureMenu);
   });
 
+  it("names a missing menu procedure when opened without one", async () => {
+    const form = await askForNewGame(new MemoryStore());
+    expect(log.at("warn")).not.toContain("can't get ProcedureMenu.");
+    ui.click(ui.find(form, "btn_no"));
+    await host.advance(600);
+    GameEntry.ui.openUiForm("NewGameFormPackage", "NewGameForm", true, []);
+    expect(form.visible).toBe(true);
+    expect(log.at("warn")).toContain("can't get ProcedureMenu.");
+  });
+
   it("saying yes empties the store, puts the default look back on the avatar and starts the game", async () => {
     const storage = new MemoryStore();
     for (const [k, v] of Object.entries({

@@ -1,3 +1,4 @@
+import { Log } from "../../../engine/core/Log";
 import type { ComponentDesc } from "../../../engine/ui/PackageFormat";
 import { ClassUtility } from "../../base/ClassUtility";
 import { ConstantEvent } from "../../base/ConstantEvent";
@@ -24,6 +25,7 @@ export class NewGameForm extends UiForm {
     play(this, "open");
     playSound(ConstantSound.ReadBookOrOpenForm);
     this.procedureMenu = menuProcedureOf(args);
+    if (!this.procedureMenu) Log.warn("can't get ProcedureMenu.");
   }
 
   override onClose(args?: FormArgs): void {
