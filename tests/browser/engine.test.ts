@@ -51,7 +51,10 @@ describe("the 3D layers of the page", () => {
       if (r.status() >= 400) missing.push(new URL(r.url()).pathname);
     });
     await page.goto(gameUrl("?test"));
-    await page.waitForFunction(() => (window as unknown as { game?: unknown }).game !== undefined);
+    // `window.game` names the page's #game element until the test surface replaces it.
+    await page.waitForFunction(() =>
+      Boolean((window as unknown as { game?: { advance?: unknown } }).game?.advance),
+    );
     // The page's layers: canvas under the screens, the screens, a canvas over them that lets touches through.
     const layers = await page.evaluate(() => {
       const get = (n: string) => document.querySelector(`[data-name="${n}"]`) as HTMLElement;
@@ -174,7 +177,10 @@ describe("the 3D layers of the page", () => {
   it("fits the view to a phone held upright and asks the player to turn it", async () => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
     await page.goto(gameUrl("?test"));
-    await page.waitForFunction(() => (window as unknown as { game?: unknown }).game !== undefined);
+    // `window.game` names the page's #game element until the test surface replaces it.
+    await page.waitForFunction(() =>
+      Boolean((window as unknown as { game?: { advance?: unknown } }).game?.advance),
+    );
     const upright = await page.evaluate(() => {
       const c = document.querySelector('[data-name="view3d"]') as HTMLCanvasElement;
       const hint = document.querySelector('[data-name="turnHint"]') as HTMLElement;
