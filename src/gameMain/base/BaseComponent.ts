@@ -31,7 +31,8 @@ export class BaseComponent extends VantorComponent {
 
   override onAwake(): void {
     super.onAwake();
-    this.gameStartTimer = Engine.current?.timer.currentTime ?? 0;
+    // Whole milliseconds, as the engine's clock reads at the start of a frame.
+    this.gameStartTimer = Math.floor(Engine.current?.timer.currentTime ?? 0);
     Log.info(`Game Start Timer is :${this.gameStartTimer}`);
     Version.setVersionHelper(new DefaultVersionHelper());
     // The engine's stage always renders at the display's full rate, which is the fast mode.

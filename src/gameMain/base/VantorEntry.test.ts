@@ -127,9 +127,13 @@ describe("the heartbeat of the running game", () => {
     expect(Version.gameVersion).toBe("1.0.0");
     expect(Version.internalGameVersion).toBe(0);
     expect(Version.vantorVersion).toBe("2020.11.20");
+    const start = GameEntry.base.gameStartTimer;
+    expect(Number.isInteger(start)).toBe(true);
+    expect(host.engine.timer.currentTime - start).toBeGreaterThanOrEqual(0);
     const probe = VantorEntry.AddMoule(new Low())!;
     await host.frames(2);
     const [e1, t1] = probe.frames[0]!;
+    expect(t1).toBeCloseTo(host.engine.timer.currentTime - 1000 / 60 - start, 6);
     const [e2, t2] = probe.frames[1]!;
     expect(e1).toBeCloseTo(1 / 60, 6);
     expect(t2 - t1).toBeCloseTo(1000 / 60, 6);
