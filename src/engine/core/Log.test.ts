@@ -18,6 +18,21 @@ describe("log capture", () => {
     expect(log.has("after stop")).toBe(false);
   });
 
+  it("writes an object JSON cannot hold by its own fields, naming the objects among them", () => {
+    class Lock {
+      parent: unknown;
+    }
+    const lock = new Lock();
+    const args = { shopName: "cloth02", shopType: 1, lock, tags: [lock] };
+    lock.parent = args;
+    const log = Log.capture();
+    Log.info("Kelvo The rewarded video callback is successful, the parameters are:", args);
+    log.stop();
+    expect(log.texts).toEqual([
+      'Kelvo The rewarded video callback is successful, the parameters are: {"shopName":"cloth02","shopType":1,"lock":"[Lock]","tags":"[Array(1)]"}',
+    ]);
+  });
+
   it("drops lines below the chosen level", () => {
     const log = Log.capture();
     Log.setLevel("warn");

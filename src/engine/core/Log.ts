@@ -32,10 +32,27 @@ function stringify(part: unknown): string {
     try {
       return JSON.stringify(part);
     } catch {
-      return String(part);
+      return shallow(part);
     }
   }
   return String(part);
+}
+
+/**
+ * An object that JSON cannot write (one holding a screen object, whose parent leads back to it):
+ * its own fields, with the objects among them named by their class, so the line still says what
+ * was asked for.
+ */
+function shallow(part: object): string {
+  try {
+    return JSON.stringify(part, (_key, value: unknown) => {
+      if (value === part || typeof value !== "object" || value === null) return value;
+      if (Array.isArray(value)) return `[Array(${value.length})]`;
+      return `[${(value as { constructor?: { name?: string } }).constructor?.name || "Object"}]`;
+    });
+  } catch {
+    return String(part);
+  }
 }
 
 /**
