@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { ConstantSound } from "../../src/gameMain/base/ConstantSound";
+import { avatarClips } from "../characters/clips";
 import { RATE, seamless, seeded } from "./dsp";
 import { MUSIC_FILE, makeAll } from "./generate";
 import { inspectMp3, inspectOgg, type Mp3Info, type OggInfo } from "./inspect";
@@ -77,6 +78,35 @@ describe("the sounds the game plays", () => {
   }, 60_000);
 });
 
+describe("sounds keyed into the avatar's motions", () => {
+  // The animation events and the sound each one plays.
+  const eventSounds: [string, string][] = [
+    ["onRideBike", "Bicycle"],
+    ["onHoldDumbbell", "dumbbell"],
+    ["onSleep", "sleep"],
+    ["onSquat", "Squat"],
+    ["onHuiPai", "Swing"],
+    ["onRunEnd", "walk"],
+    ["onSwim", "swim"],
+    ["onReadBook", "BOOK"],
+  ];
+
+  it.each(eventSounds)("%s: %s is over before the motion plays it again", (method, name) => {
+    const clip = avatarClips().find((c) =>
+      (c.userData.events as { method: string }[]).some((e) => e.method === method),
+    )!;
+    const times = (clip.userData.events as { time: number; method: string }[])
+      .filter((e) => e.method === method)
+      .map((e) => e.time);
+    // A looping clip plays its first event again one clip length after it.
+    const next = clip.userData.loop ? [...times.slice(1), times[0] + clip.duration] : times.slice(1);
+    const gaps = next.map((t, i) => t - times[i]);
+    const seconds = soundDefs.find((d) => d.name === name)!.make().length / RATE;
+    for (const gap of gaps)
+      expect(seconds, `${name} against ${gap.toFixed(2)} s`).toBeLessThanOrEqual(gap + 1e-6);
+  });
+});
+
 describe("the background music", () => {
   it("is an MP3 of stereo frames at least thirty seconds long, cut to its loop", () => {
     const info = inspectMp3(files.get(MUSIC_FILE) ?? new Uint8Array());
@@ -125,6 +155,15 @@ describe("looping", () => {
     const rocket = soundDefs.find((d) => d.name === "rocket");
     expect(rocket?.loop).toBe(true);
     expect(ogg("res/sound/rocket.ogg").seconds).toBeGreaterThanOrEqual(1);
+  });
+
+  it("the jet pack's loop steps from its last sample to its first like any two neighbours", () => {
+    const pcm = soundDefs.find((d) => d.name === "rocket")!.make();
+    const steps: number[] = [];
+    for (let i = 1; i < pcm.length; i++) steps.push(Math.abs(pcm[i] - pcm[i - 1]));
+    steps.sort((a, b) => a - b);
+    const seam = Math.abs(pcm[0] - pcm[pcm.length - 1]);
+    expect(seam).toBeLessThan(steps[Math.floor(steps.length * 0.99)]);
   });
 });
 

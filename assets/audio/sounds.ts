@@ -127,21 +127,24 @@ export const soundDefs: readonly SoundDef[] = [
   },
   {
     name: "Bicycle",
-    marks: "riding a bicycle: the bell rings twice",
+    marks: "a pedal stroke: the chain runs over the sprocket",
     make: () => {
-      const out = samples(0.9);
-      for (const at of [0, 0.16]) {
-        const b = bell(0.6, 2100, [
-          [1, 1, 0.25],
-          [1.51, 0.5, 0.18],
-          [2.3, 0.3, 0.1],
-          [3.12, 0.15, 0.06],
-        ]);
-        // The clapper rattles against the dome.
-        for (let i = 0; i < b.length; i++) b[i] *= 0.75 + 0.25 * Math.sin((2 * Math.PI * 32 * i) / RATE);
-        mixInto(out, b, Math.round(at * RATE));
+      // Played on every pedal stroke, twice a crank turn, so one stroke is short and soft and the
+      // strokes join into the steady purr of a ridden bicycle.
+      const len = 0.42;
+      const swell = (t: number) => Math.sin((Math.PI * t) / len) ** 2;
+      const noise = noiseOf("Bicycle");
+      const bp = new Biquad("bandpass", 2.2);
+      const out = render(len, (t) => bp.run(noise(), 1300 + 500 * swell(t)) * swell(t));
+      // The links click over the teeth, a little faster in the middle of the stroke.
+      let at = 0.02;
+      while (at < len - 0.03) {
+        const hp = new Biquad("highpass", 0.8);
+        const click = render(0.015, (t) => hp.run(noise(), 3500) * pluck(t, 0.0004, 0.0025));
+        mixInto(out, click, Math.round(at * RATE), 0.15 + 0.35 * swell(at));
+        at += 0.034 - 0.01 * swell(at);
       }
-      return finish(withRoom(out, 0.2, 0.9), 0.7);
+      return finish(out, 0.55);
     },
   },
   {
