@@ -18,18 +18,19 @@ describe("log capture", () => {
     expect(log.has("after stop")).toBe(false);
   });
 
-  it("writes an object JSON cannot hold by its own fields, naming the objects among them", () => {
+  it("writes an object JSON cannot hold by its own fields, the objects among them by name or class", () => {
     class Lock {
       parent: unknown;
+      constructor(readonly name?: string) {}
     }
-    const lock = new Lock();
-    const args = { shopName: "cloth02", shopType: 1, lock, tags: [lock] };
+    const lock = new Lock("lock");
+    const args = { shopName: "cloth02", shopType: 1, lock, other: new Lock(), tags: [lock] };
     lock.parent = args;
     const log = Log.capture();
     Log.info("Kelvo The rewarded video callback is successful, the parameters are:", args);
     log.stop();
     expect(log.texts).toEqual([
-      'Kelvo The rewarded video callback is successful, the parameters are: {"shopName":"cloth02","shopType":1,"lock":"[Lock]","tags":"[Array(1)]"}',
+      'Kelvo The rewarded video callback is successful, the parameters are: {"shopName":"cloth02","shopType":1,"lock":"[lock]","other":"[Lock]","tags":"[Array(1)]"}',
     ]);
   });
 

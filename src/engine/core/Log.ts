@@ -40,15 +40,17 @@ function stringify(part: unknown): string {
 
 /**
  * An object that JSON cannot write (one holding a screen object, whose parent leads back to it):
- * its own fields, with the objects among them named by their class, so the line still says what
- * was asked for.
+ * its own fields, with the objects among them shown by their name or class, so the line still says
+ * what was asked for.
  */
 function shallow(part: object): string {
   try {
     return JSON.stringify(part, (_key, value: unknown) => {
       if (value === part || typeof value !== "object" || value === null) return value;
       if (Array.isArray(value)) return `[Array(${value.length})]`;
-      return `[${(value as { constructor?: { name?: string } }).constructor?.name || "Object"}]`;
+      // A named object (a screen's child) by its name, which a minified build keeps; else its class.
+      const { name, constructor: type } = value as { name?: unknown; constructor?: { name?: string } };
+      return `[${typeof name === "string" && name ? name : type?.name || "Object"}]`;
     });
   } catch {
     return String(part);
