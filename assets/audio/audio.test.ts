@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { ConstantSound } from "../../src/gameMain/base/ConstantSound";
 import { avatarClips } from "../characters/clips";
 import { RATE, seamless, seeded } from "./dsp";
+import { ENCODER_DELAY } from "./encode";
 import { MUSIC_FILE, makeAll } from "./generate";
 import { inspectMp3, inspectOgg, type Mp3Info, type OggInfo } from "./inspect";
 import { MUSIC_SECONDS, melody, progression } from "./music";
@@ -118,6 +119,14 @@ describe("the background music", () => {
     expect(MUSIC_SECONDS).toBeGreaterThanOrEqual(30);
     // LAME adds at most a few frames of delay and padding.
     expect(mp3.seconds).toBeLessThan(MUSIC_SECONDS + 0.2);
+  });
+
+  it("tells decoders its encoder delay and padding, so it plays exactly the loop and no silence", () => {
+    const info = inspectMp3(files.get(MUSIC_FILE) ?? new Uint8Array());
+    if (typeof info === "string") throw new Error(info);
+    expect(info.gapless?.delay).toBe(ENCODER_DELAY);
+    const played = info.frames * 1152 - ENCODER_DELAY - (info.gapless?.padding ?? 0);
+    expect(played).toBe(Math.round(MUSIC_SECONDS * RATE));
   });
 
   it("has a tune that fills the loop, keeps to a singable range and opens each bar on its chord", () => {

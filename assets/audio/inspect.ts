@@ -88,6 +88,8 @@ export interface Mp3Info {
   sampleRate: number;
   channels: number;
   seconds: number;
+  /** Encoder delay and padding from a LAME information frame, when there is one. */
+  gapless?: { delay: number; padding: number };
 }
 
 const BITRATES_V1 = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
@@ -111,6 +113,7 @@ export function inspectMp3(data: Uint8Array): Mp3Info | string {
   let channels = 0;
   let perFrame = 0;
   let info = false;
+  let gapless: Mp3Info["gapless"];
   while (at < end) {
     if (at + 4 > end) return `truncated frame header at ${at}`;
     const [b0, b1, b2, b3] = data.subarray(at, at + 4);
@@ -129,6 +132,7 @@ export function inspectMp3(data: Uint8Array): Mp3Info | string {
       const tag = String.fromCharCode(...data.subarray(at + 4, at + Math.min(length, 64)));
       if (tag.includes("Xing") || tag.includes("Info")) {
         info = true;
+        gapless = lameDelays(data.subarray(at, at + length));
         at += length;
         continue;
       }
@@ -141,5 +145,17 @@ export function inspectMp3(data: Uint8Array): Mp3Info | string {
   }
   if (at !== end) return "the last frame runs past the end";
   if (frames === 0) return "no audio frames";
-  return { frames, sampleRate, channels, seconds: (frames * perFrame) / sampleRate };
+  return { frames, sampleRate, channels, seconds: (frames * perFrame) / sampleRate, gapless };
+}
+
+/** The encoder delay and padding of a Xing/Info frame's LAME extension. */
+function lameDelays(frame: Uint8Array): Mp3Info["gapless"] {
+  const text = String.fromCharCode(...frame);
+  const xing = Math.max(text.indexOf("Xing"), text.indexOf("Info"));
+  const flags = new DataView(frame.buffer, frame.byteOffset + xing + 4, 4).getUint32(0);
+  const lame =
+    xing + 8 + (flags & 1 ? 4 : 0) + (flags & 2 ? 4 : 0) + (flags & 4 ? 100 : 0) + (flags & 8 ? 4 : 0);
+  if (text.slice(lame, lame + 4) !== "LAME" || lame + 24 > frame.length) return undefined;
+  const [a, b, c] = frame.subarray(lame + 21, lame + 24);
+  return { delay: (a << 4) | (b >> 4), padding: ((b & 0x0f) << 8) | c };
 }

@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { MUSIC_SECONDS } from "../../assets/audio/music";
 import { artifactDir, gameUrl, launch } from "./browser";
 
 interface Sheet {
@@ -54,8 +55,11 @@ describe("the icon sheet in Chromium", () => {
     expect(sheet.sounds).toHaveLength(23);
     expect(sheet.sounds.filter((s) => s.error)).toEqual([]);
     for (const s of sheet.sounds) expect(s.seconds, s.file).toBeGreaterThan(0.1);
+    // The music decodes to its exact loop: the encoder's delay and padding are cut, so it loops
+    // without a gap of silence.
     const music = sheet.sounds.find((s) => s.file === "res/music/bgm.mp3");
     expect(music?.seconds).toBeGreaterThanOrEqual(30);
+    expect(music?.seconds).toBeCloseTo(MUSIC_SECONDS, 3);
     // The jet pack's loop decodes to its exact two seconds: no padding to hear at the seam.
     const rocket = sheet.sounds.find((s) => s.file === "res/sound/rocket.ogg");
     expect(rocket?.seconds).toBeCloseTo(2, 2);
