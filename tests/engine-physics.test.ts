@@ -89,6 +89,49 @@ describe("character physics", () => {
     expect(y(role)).toBeCloseTo(0.05, 2);
   });
 
+  // Rapier's snapping to the ground once pulled a character walking along a diagonal of the
+  // floor's box down into it.
+  it.each([
+    [-3, -3, 0.05, 0.05],
+    [3, -3, -0.05, 0.05],
+    [-1, -1, 0.02, 0.02],
+    [-3, 0, 0.05, 0],
+    [1, -3, 0.02, 0.05],
+  ])("keeps its node 0.05 above the floor walking from (%f, %f) by (%f, %f) a step", async (x, z, dx, dz) => {
+    const { role, controller } = world(host);
+    role.setPosition(x, 0.05, z);
+    await host.advance(200);
+    let lowest = Number.POSITIVE_INFINITY;
+    for (let i = 0; i < 60; i++) {
+      role.translate(new Vector3(dx, 0, dz), false);
+      await host.frames(1);
+      lowest = Math.min(lowest, y(role));
+    }
+    expect(lowest).toBeCloseTo(0.05, 2);
+    expect(controller.isGrounded).toBe(true);
+  });
+
+  it.each([
+    ["a low ledge", solid("ledge", [6, 0.08, 6], [0, 0.04, -3]), -2],
+    ["a slope", solid("slope", [6, 0.2, 6], [0, -0.2, -3]), -5.5],
+  ])("walks down %s on the ground all the way", async (_, platform, from) => {
+    const { scene, role, controller } = world(host);
+    // The slope falls 8° towards +z, into the ground about 0.7 m before its middle.
+    if (platform.name === "slope") platform.localRotationEuler = new Vector3(8, 0, 0);
+    scene.addChild(platform);
+    role.setPosition(0, 0.4, from);
+    await host.advance(300);
+    expect(controller.isGrounded).toBe(true);
+    const airborne: number[] = [];
+    for (let i = 0; i < 60; i++) {
+      role.translate(new Vector3(0, 0, 0.05));
+      await host.frames(1);
+      if (!controller.isGrounded) airborne.push(i);
+    }
+    expect(airborne).toEqual([]);
+    expect(y(role)).toBeCloseTo(0.05, 2);
+  });
+
   it("walks into the wall and through the trigger, hearing enter, stay and exit in order", async () => {
     const { role, roleLog, scene } = world(host);
     const gateLog = scene.getChildByName("gate")!.addScript(Recorder);

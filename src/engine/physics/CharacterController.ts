@@ -16,6 +16,8 @@ import {
 export const SKIN = 0.02;
 /** How much larger than the capsule the touch probe is, so standing against a solid keeps it touched. */
 export const PROBE_MARGIN = 0.06;
+/** How far down a character walking off a step or down a slope is kept on the ground. */
+const SNAP = 0.1;
 
 const actual = new Vector3();
 const expected = new Vector3();
@@ -168,7 +170,6 @@ export class CharacterController extends Script implements NodeMotion {
     this.kcc.setUp({ x: 0, y: 1, z: 0 });
     this.kcc.setMaxSlopeClimbAngle((this.slopeLimit * Math.PI) / 180);
     this.kcc.enableAutostep(this.stepHeight, 0.1, false);
-    this.kcc.enableSnapToGround(0.1);
     this.kcc.setApplyImpulsesToDynamicBodies(false);
     this.teleport = true;
   }
@@ -234,7 +235,21 @@ export class CharacterController extends Script implements NodeMotion {
       moved.x += m.x;
       moved.y += m.y;
       moved.z += m.z;
+      const wasGrounded = this.grounded;
       this.grounded = kcc.computedGrounded();
+      // Walking off a step or down a slope keeps to the ground below, within SNAP. (Rapier's own
+      // snapping pulled a character walking along a diagonal of a floor's box down into it.)
+      if (wasGrounded && !this.grounded && desired.y <= 0 && this.velocity.y <= 0) {
+        bodyAt.y = this.resolved.y + moved.y + this.center.y;
+        body.setTranslation(bodyAt, true);
+        this.world!.world.propagateModifiedBodyPositionsToColliders();
+        desired.y = -SNAP;
+        kcc.computeColliderMovement(collider, desired, flags, MOVE_GROUPS);
+        if (kcc.computedGrounded()) {
+          moved.y += kcc.computedMovement(computed).y;
+          this.grounded = true;
+        }
+      }
       const fallingDown = this.velocity.dot(this.gravity) > 0;
       if (this.grounded && fallingDown) this.velocity.set(0, 0, 0);
       // A ceiling stops a rise.
