@@ -1,10 +1,11 @@
-import { Vector3 } from "three";
+import { Object3D, Vector3 } from "three";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Log } from "../src/engine/core/Log";
 import { Node } from "../src/engine/core/Node";
 import { HeadlessHost } from "../src/engine/host/HeadlessHost";
 import { NavAgent } from "../src/engine/nav/NavAgent";
 import { type NavFace, NavigationSystem } from "../src/engine/nav/NavigationSystem";
+import { CharacterController } from "../src/engine/physics/CharacterController";
 
 /**
  * A 5 × 5 grid of 2 m cells from (0, 0) to (10, 10) with the middle column's lower four cells cut
@@ -49,6 +50,28 @@ describe("navigation", () => {
     expect(host.engine.nav.findPath("nowhere", new Vector3(), new Vector3(1, 0, 1))).toBeUndefined();
   });
 
+  it("finds paths to and from points on the mesh's edges and corners", () => {
+    // Points exactly on an edge or a corner of the walkable area (a student standing by a wall, a
+    // seat marker on a grid line): the library's own inside test leaves them outside every triangle.
+    const edges = [
+      new Vector3(4, 0, 3),
+      new Vector3(4, 0, 2),
+      new Vector3(6, 0, 0),
+      new Vector3(0, 0, 5),
+      new Vector3(10, 0, 10),
+      new Vector3(5, 0, 8),
+    ];
+    const inside = new Vector3(1, 0, 9);
+    for (const p of edges) {
+      const to = host.engine.nav.findPath("level", inside, p);
+      expect(to, `to ${p.toArray()}`).toBeDefined();
+      expect(to!.at(-1)!.distanceTo(p)).toBeLessThan(0.01);
+      const from = host.engine.nav.findPath("level", p, inside);
+      expect(from, `from ${p.toArray()}`).toBeDefined();
+      expect(from!.at(-1)!.distanceTo(inside)).toBeLessThan(1e-6);
+    }
+  });
+
   it("walks an agent along the path at its speed, takes a new destination, stops, and measures straight", async () => {
     const student = new Node("AI01");
     student.setPosition(1, 0, 1);
@@ -73,5 +96,29 @@ describe("navigation", () => {
     await host.advance(1000);
     expect(student.getWorldPosition()).toEqual(stopped);
     expect(agent.distanceTo(stopped)).toBe(0);
+  });
+
+  it("walks a character round a wall whose corners lie nearer to it than its body can come", async () => {
+    // A wall in the cut-out, 0.15 m clear of the mesh: the path turns round corners of the mesh a
+    // capsule of radius 0.3 cannot reach.
+    const scene = new Node("scene");
+    const box = (name: string, size: number[], at: number[]) => {
+      const n = scene.addChild(new Node(name, new Object3D()));
+      n.object.position.fromArray(at);
+      n.object.userData.collider = { shape: "box", size };
+    };
+    box("ground", [30, 1, 30], [5, -0.5, 5]);
+    box("wall", [1.7, 2, 7.85], [5, 1, 3.925]);
+    const student = scene.addChild(new Node("AI01"));
+    student.setPosition(1, 0.05, 1);
+    student.addScript(CharacterController);
+    const agent = student.addScript(NavAgent);
+    host.engine.stage.addChild(scene, 0);
+    await host.advance(100);
+    const goal = new Vector3(9, 0.05, 1);
+    agent.setDestination(goal);
+    await host.advance(12000);
+    expect(agent.distanceTo(goal)).toBeLessThan(0.1);
+    expect(agent.isMoving).toBe(false);
   });
 });

@@ -11,6 +11,13 @@ const look = new Vector3();
 const REPLAN_MS = 200;
 /** A waypoint closer than this (horizontally) counts as reached. */
 const REACHED = 0.05;
+/**
+ * A body that comes no nearer to its waypoint for this long, while within its radius and
+ * `CORNER_SLACK` of it, counts it as reached: a path's corner can lie closer to a wall than a body
+ * can come.
+ */
+const STUCK_MS = 250;
+const CORNER_SLACK = 0.15;
 
 /**
  * Walks its node along paths of a navigation zone towards a destination at `speed` m/s, facing the
@@ -27,6 +34,11 @@ export class NavAgent extends Script {
   private waypoint = 0;
   private lastPlan = Number.NEGATIVE_INFINITY;
   private controller: CharacterController | undefined;
+  /** The waypoint being approached, the nearest the body came to it, and when. */
+  private trackedPath: Vector3[] | undefined;
+  private trackedWaypoint = -1;
+  private nearest = Number.POSITIVE_INFINITY;
+  private nearestAt = 0;
 
   /** True while it has somewhere to walk to. */
   get isMoving(): boolean {
@@ -77,6 +89,7 @@ export class NavAgent extends Script {
     this.controller ??= this.owner.getScript(CharacterController);
     const flat = this.controller !== undefined;
     this.owner.getWorldPosition(here);
+    if (flat) this.passBlockedCorner(now, this.controller!.radius);
     while (budget > 0 && this.waypoint < this.path.length) {
       const target = this.path[this.waypoint]!;
       step.subVectors(target, here);
@@ -95,6 +108,24 @@ export class NavAgent extends Script {
       here.add(step);
       budget -= d;
     }
+  }
+
+  /** Counts the waypoint as reached when the body has stopped short of it, pressed against something. */
+  private passBlockedCorner(now: number, radius: number): void {
+    if (this.waypoint >= this.path.length) return;
+    const target = this.path[this.waypoint]!;
+    const dist = Math.hypot(target.x - here.x, target.z - here.z);
+    if (this.trackedPath !== this.path || this.trackedWaypoint !== this.waypoint) {
+      this.trackedPath = this.path;
+      this.trackedWaypoint = this.waypoint;
+      this.nearest = dist;
+      this.nearestAt = now;
+      return;
+    }
+    if (dist < this.nearest - 0.01) {
+      this.nearest = dist;
+      this.nearestAt = now;
+    } else if (dist <= radius + CORNER_SLACK && now - this.nearestAt >= STUCK_MS) this.waypoint++;
   }
 
   private plan(now: number): void {

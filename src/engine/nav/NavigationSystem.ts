@@ -92,8 +92,8 @@ export class NavigationSystem {
     }
     const group = this.nearestGroup(entry, from);
     if (group < 0) return undefined;
-    const start = this.attach(entry, group, from, new Vector3());
-    const end = this.attach(entry, group, to, new Vector3());
+    const start = this.attach(entry, zoneName, group, from, new Vector3());
+    const end = this.attach(entry, zoneName, group, to, new Vector3());
     const path = this.pathfinding.findPath(start, end, zoneName, group);
     if (!path || path.length === 0) {
       if (start.distanceToSquared(end) < 1e-6) return [end];
@@ -108,7 +108,7 @@ export class NavigationSystem {
     const entry = this.zones.get(zoneName);
     if (!entry) return undefined;
     const group = this.nearestGroup(entry, p);
-    return group < 0 ? undefined : this.attach(entry, group, p, out);
+    return group < 0 ? undefined : this.attach(entry, zoneName, group, p, out);
   }
 
   private reportOnce(key: string, text: string): void {
@@ -133,11 +133,13 @@ export class NavigationSystem {
   }
 
   /**
-   * `p` itself when it stands on a triangle of the group (within the library's half-metre height
-   * band), else the nearest point of the group's triangles, pulled a hair inside so the library
-   * finds the triangle it lies on.
+   * `p` itself when it stands inside a triangle of the group (within the library's half-metre
+   * height band), else the nearest point of the group's triangles, pulled a hair inside so the
+   * library finds the triangle it lies on. A point exactly on an edge or corner is pulled in too:
+   * the library's inside test counts such a point in no triangle at the mesh's border, and would
+   * find no path to it.
    */
-  private attach(entry: ZoneEntry, group: number, p: Vector3, out: Vector3): Vector3 {
+  private attach(entry: ZoneEntry, zoneName: string, group: number, p: Vector3, out: Vector3): Vector3 {
     let bestD = Number.POSITIVE_INFINITY;
     let bestTri: Triangle | undefined;
     for (const t of entry.groups[group] ?? []) {
@@ -150,11 +152,19 @@ export class NavigationSystem {
     }
     if (!bestTri) return out.copy(p);
     const horizontal = (best.x - p.x) ** 2 + (best.z - p.z) ** 2;
-    if (horizontal < 1e-10 && Math.abs(best.y - p.y) < 0.45) return out.copy(p);
     tmpTri.copy(bestTri).getMidpoint(centroid);
+    if (horizontal < 1e-10 && Math.abs(best.y - p.y) < 0.45) {
+      if (this.pathfinding.getClosestNode(p, zoneName, group, true)) return out.copy(p);
+      // On the border: a couple of millimetres towards the triangle's middle.
+      const d = Math.hypot(centroid.x - p.x, centroid.z - p.z);
+      return out.copy(p).lerp(centroid, d > 0 ? Math.min(0.5, EDGE_NUDGE / d) : 0);
+    }
     return out.copy(best).lerp(centroid, 0.01);
   }
 }
+
+/** How far a point on the mesh's border is moved into its triangle, in metres. */
+const EDGE_NUDGE = 0.002;
 
 function fmt(v: Vector3): string {
   return `(${v.x.toFixed(2)}, ${v.y.toFixed(2)}, ${v.z.toFixed(2)})`;
