@@ -1,12 +1,16 @@
 // Walks a character through the generated campus on the headless host with the engine's real
-// physics: out of a pool, up onto the terrace, into the vending machine and onto a classroom seat.
-import { Vector3 } from "three";
+// physics: out of a pool, up onto the terrace, into the vending machine and onto a classroom seat;
+// and a student from the birth point along the navigation mesh to every activity place.
+import { Box3, Vector3 } from "three";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Log } from "../../src/engine/core/Log";
 import { Node } from "../../src/engine/core/Node";
 import { Script } from "../../src/engine/core/Script";
+import { NavAgent } from "../../src/engine/nav/NavAgent";
+import { NavigationSystem } from "../../src/engine/nav/NavigationSystem";
 import { CharacterController } from "../../src/engine/physics/CharacterController";
-import { type LoadedCampus, loadCampus } from "./fixture";
+import { NAV_PATH } from "./files";
+import { allNamed, type LoadedCampus, loadCampus } from "./fixture";
 
 /** Writes down the trigger and collision callbacks its node hears, with the other node's name. */
 class Recorder extends Script {
@@ -110,5 +114,88 @@ describe("walking the campus", () => {
     await walk(0, -1, 1.4);
     expect(names("enter")).toEqual(["enter building", "enter chair1-1"]);
     expect(names("exit")).toEqual([]);
+  });
+});
+
+/** Hears which places (by node) its character entered or touched. */
+class Arrivals extends Script {
+  readonly reached = new Set<Node>();
+  override onTriggerEnter(other: Node): void {
+    this.reached.add(other);
+  }
+  override onCollisionEnter(other: Node): void {
+    this.reached.add(other);
+  }
+}
+
+describe("a student walking the navigation mesh", () => {
+  beforeAll(async () => {
+    const file = (await campus.host.engine.resources.loadOne<{ vertices: number[]; faces: number[] }>(
+      NAV_PATH,
+    ))!;
+    const vertices: Vector3[] = [];
+    for (let i = 0; i < file.vertices.length; i += 3)
+      vertices.push(new Vector3(file.vertices[i], file.vertices[i + 1], file.vertices[i + 2]));
+    const faces: [number, number, number][] = [];
+    for (let i = 0; i < file.faces.length / 5; i++)
+      faces.push([file.faces[i * 5 + 1]!, file.faces[i * 5 + 2]!, file.faces[i * 5 + 3]!]);
+    campus.host.engine.nav.setZoneData("level", NavigationSystem.createZone({ vertices, faces }));
+  });
+
+  const places = [
+    "chair1-1",
+    "chair1-2",
+    "chair",
+    "triggerSleep",
+    "bookpos",
+    "work",
+    "tennis",
+    "Squatdown",
+    "building",
+    "fanmaiji",
+    "Dumbbells",
+    "bike",
+    "sheepBike",
+    "warter1",
+    "warter2",
+    ...Array.from({ length: 12 }, (_, i) => `pos${i + 1}`),
+  ];
+
+  // Along the mesh to the point of it nearest the place, then (into water, up to a bicycle) a
+  // player's last steps straight at it.
+  it.each(places)("comes from the birth point to %s and enters or touches it", async (name) => {
+    const place = allNamed(campus.scene, name)[0]!;
+    const c = place.object.userData.collider as { size: [number, number, number]; center?: number[] };
+    const box = new Box3().setFromCenterAndSize(
+      new Vector3(...(c.center ?? [0, 0, 0])),
+      new Vector3(...c.size),
+    );
+    place.object.updateWorldMatrix(true, false);
+    box.applyMatrix4(place.object.matrixWorld);
+    const centre = box.getCenter(new Vector3());
+    const goal = campus.host.engine.nav.nearestPoint("level", new Vector3(centre.x, box.min.y, centre.z))!;
+
+    const student = campus.scene.addChild(new Node("AI01"));
+    student.setPosition(0, 0.05, -12);
+    const arrivals = student.addScript(Arrivals);
+    student.addScript(CharacterController);
+    const agent = student.addScript(NavAgent);
+    agent.speed = 5;
+    await campus.host.frames(5);
+    agent.setDestination(goal);
+    for (let t = 0; t < 40 && agent.isMoving && !arrivals.reached.has(place); t++)
+      await campus.host.advance(1000);
+    agent.stop();
+    const step = new Vector3();
+    for (let i = 0; i < 90 && !arrivals.reached.has(place); i++) {
+      const p = student.getWorldPosition();
+      step.set(centre.x - p.x, 0, centre.z - p.z);
+      student.translate(step.normalize().multiplyScalar(5.16 / 60), false);
+      await campus.host.frames(1);
+    }
+    const end = student.getWorldPosition();
+    student.destroy();
+    await campus.host.frames(1);
+    expect(arrivals.reached.has(place), `stopped at ${end.toArray().map((n) => n.toFixed(2))}`).toBe(true);
   });
 });
