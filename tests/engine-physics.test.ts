@@ -1,4 +1,4 @@
-import { BoxGeometry, Mesh, Object3D, Vector3 } from "three";
+import { BoxGeometry, BufferAttribute, BufferGeometry, Mesh, Object3D, Vector3 } from "three";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Log } from "../src/engine/core/Log";
 import { Node } from "../src/engine/core/Node";
@@ -362,21 +362,30 @@ describe("solids of every shape", () => {
   });
 });
 
+/** A mesh whose geometry has a position attribute but not one triangle. */
+function emptyMesh(): Mesh {
+  const geometry = new BufferGeometry();
+  geometry.setAttribute("position", new BufferAttribute(new Float32Array(0), 3));
+  return new Mesh(geometry);
+}
+
 describe("collider data", () => {
   it.each([
     [{ shape: "box", size: [1, 2] }, "box needs size [x, y, z]"],
     [{ shape: "sphere" }, "sphere needs a radius"],
     [{ shape: "cone", radius: 1 }, "unknown shape cone"],
     [{ shape: "mesh" }, 'mesh collider of "bad" has no geometry'],
-  ])("ignores %j and says which node it was on", async (collider, why) => {
+    [{ shape: "mesh" }, 'mesh collider of "bad" has no triangles', emptyMesh],
+  ])("ignores %j (%s) and says which node it was on", async (collider, why, object?: () => Object3D) => {
     Log.setConsole(false);
     const log = Log.capture();
     const host = new HeadlessHost();
     const scene = new Node("scene");
-    const bad = new Node("bad");
+    const bad = new Node("bad", object?.());
     bad.object.userData.collider = collider;
     scene.addChild(bad);
     host.engine.stage.addChild(scene);
+    // The frame goes on: a collider Rapier cannot make is left out, not thrown.
     await host.frames(1);
     expect(log.at("warn").some((l) => l.includes(why) && l.includes('"bad"'))).toBe(true);
     expect(host.engine.physics.worldOf(scene)?.records.size ?? 0).toBe(0);

@@ -56,8 +56,20 @@ export class PhysicsWorld {
     this.world.timestep = STEP_SECONDS;
   }
 
-  /** Creates a fixed collider (solid or trigger) at its node's current world transform. */
+  /**
+   * Creates a fixed collider (solid or trigger) at its node's current world transform; undefined,
+   * with a warning naming the node, when Rapier cannot make that shape.
+   */
   addFixed(node: Node, shape: ColliderShape): ColliderRecord | undefined {
+    try {
+      return this.createFixed(node, shape);
+    } catch (e) {
+      Log.warn(`collider of "${node.name}" ignored: ${e instanceof Error ? e.message : String(e)}`);
+      return undefined;
+    }
+  }
+
+  private createFixed(node: Node, shape: ColliderShape): ColliderRecord | undefined {
     const R = this.rapier;
     const object = node.object;
     object.updateWorldMatrix(true, false);
@@ -138,6 +150,10 @@ function meshDesc(R: Rapier, node: Node): InstanceType<Rapier["ColliderDesc"]> |
   const index = geometry.getIndex();
   const indices = index
     ? Uint32Array.from(index.array)
-    : Uint32Array.from({ length: positions.count }, (_, i) => i);
+    : Uint32Array.from({ length: positions.count - (positions.count % 3) }, (_, i) => i);
+  if (indices.length < 3) {
+    Log.warn(`mesh collider of "${node.name}" has no triangles`);
+    return null;
+  }
   return R.ColliderDesc.trimesh(vertices, indices);
 }
