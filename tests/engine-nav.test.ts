@@ -98,27 +98,39 @@ describe("navigation", () => {
     expect(agent.distanceTo(stopped)).toBe(0);
   });
 
-  it("walks a character round a wall whose corners lie nearer to it than its body can come", async () => {
-    // A wall in the cut-out, 0.15 m clear of the mesh: the path turns round corners of the mesh a
-    // capsule of radius 0.3 cannot reach.
-    const scene = new Node("scene");
-    const box = (name: string, size: number[], at: number[]) => {
-      const n = scene.addChild(new Node(name, new Object3D()));
-      n.object.position.fromArray(at);
-      n.object.userData.collider = { shape: "box", size };
-    };
-    box("ground", [30, 1, 30], [5, -0.5, 5]);
-    box("wall", [1.7, 2, 7.85], [5, 1, 3.925]);
-    const student = scene.addChild(new Node("AI01"));
-    student.setPosition(1, 0.05, 1);
-    student.addScript(CharacterController);
-    const agent = student.addScript(NavAgent);
-    host.engine.stage.addChild(scene, 0);
-    await host.advance(100);
-    const goal = new Vector3(9, 0.05, 1);
-    agent.setDestination(goal);
-    await host.advance(12000);
-    expect(agent.distanceTo(goal)).toBeLessThan(0.1);
-    expect(agent.isMoving).toBe(false);
-  });
+  // A following student is given the avatar's position every frame, so its path is planned anew
+  // every 200 ms while the avatar moves.
+  it.each([
+    ["a destination that stays put", 0],
+    ["a destination that moves every frame", 0.3],
+  ])(
+    "walks a character round a wall whose corners lie nearer to it than its body can come, to %s",
+    async (_, sway) => {
+      // A wall in the cut-out, 0.15 m clear of the mesh: the path turns round corners of the mesh a
+      // capsule of radius 0.3 cannot reach.
+      const scene = new Node("scene");
+      const box = (name: string, size: number[], at: number[]) => {
+        const n = scene.addChild(new Node(name, new Object3D()));
+        n.object.position.fromArray(at);
+        n.object.userData.collider = { shape: "box", size };
+      };
+      box("ground", [30, 1, 30], [5, -0.5, 5]);
+      box("wall", [1.7, 2, 7.85], [5, 1, 3.925]);
+      const student = scene.addChild(new Node("AI01"));
+      student.setPosition(1, 0.05, 1);
+      student.addScript(CharacterController);
+      const agent = student.addScript(NavAgent);
+      host.engine.stage.addChild(scene, 0);
+      await host.advance(100);
+      const goal = new Vector3(9, 0.05, 1);
+      const target = goal.clone();
+      for (let i = 0; i < 720; i++) {
+        target.z = goal.z + sway * Math.sin(i / 10);
+        agent.setDestination(target);
+        await host.frames(1);
+      }
+      expect(agent.distanceTo(target)).toBeLessThan(sway + 0.1);
+      if (sway === 0) expect(agent.isMoving).toBe(false);
+    },
+  );
 });
