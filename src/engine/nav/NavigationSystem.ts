@@ -135,8 +135,8 @@ export class NavigationSystem {
   /**
    * `p` itself when it stands inside a triangle of the group (within the library's half-metre
    * height band), else the nearest point of the group's triangles, pulled a hair inside so the
-   * library finds the triangle it lies on. A point exactly on an edge or corner is pulled in too:
-   * the library's inside test counts such a point in no triangle at the mesh's border, and would
+   * library finds the triangle it lies on. A point exactly on the mesh's border (an edge or corner
+   * that the library's inside test counts in no triangle) is pulled in too, or the library would
    * find no path to it.
    */
   private attach(entry: ZoneEntry, zoneName: string, group: number, p: Vector3, out: Vector3): Vector3 {
@@ -154,7 +154,9 @@ export class NavigationSystem {
     const horizontal = (best.x - p.x) ** 2 + (best.z - p.z) ** 2;
     tmpTri.copy(bestTri).getMidpoint(centroid);
     if (horizontal < 1e-10 && Math.abs(best.y - p.y) < 0.45) {
-      if (this.pathfinding.getClosestNode(p, zoneName, group, true)) return out.copy(p);
+      // Clear of the triangle's edges it is inside for the library too; on one, ask the library.
+      if (clearInside(bestTri, p) || this.pathfinding.getClosestNode(p, zoneName, group, true))
+        return out.copy(p);
       // On the border: a couple of millimetres towards the triangle's middle.
       const d = Math.hypot(centroid.x - p.x, centroid.z - p.z);
       return out.copy(p).lerp(centroid, d > 0 ? Math.min(0.5, EDGE_NUDGE / d) : 0);
@@ -165,6 +167,15 @@ export class NavigationSystem {
 
 /** How far a point on the mesh's border is moved into its triangle, in metres. */
 const EDGE_NUDGE = 0.002;
+
+/** True when `p`, seen from above, lies inside the triangle and not on its edges. */
+function clearInside(t: Triangle, p: Vector3): boolean {
+  const { a, b, c } = t;
+  const d1 = (p.x - b.x) * (a.z - b.z) - (a.x - b.x) * (p.z - b.z);
+  const d2 = (p.x - c.x) * (b.z - c.z) - (b.x - c.x) * (p.z - c.z);
+  const d3 = (p.x - a.x) * (c.z - a.z) - (c.x - a.x) * (p.z - a.z);
+  return (d1 > 1e-9 && d2 > 1e-9 && d3 > 1e-9) || (d1 < -1e-9 && d2 < -1e-9 && d3 < -1e-9);
+}
 
 function fmt(v: Vector3): string {
   return `(${v.x.toFixed(2)}, ${v.y.toFixed(2)}, ${v.z.toFixed(2)})`;
