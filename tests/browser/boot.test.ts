@@ -41,10 +41,10 @@ describe("the page a player opens", () => {
     const at = positionsInOrder(logs, startUpLines);
     expect(at, logs.join("\n")).not.toContain(-1);
     expect(errors).toEqual([]);
-    // Without ?test there is no test surface (window.game may still name the page's #game element).
-    expect(
-      await page.evaluate(() => typeof (window as unknown as { game?: { advance?: unknown } }).game?.advance),
-    ).toBe("undefined");
+    // Without ?test there is no test surface at all.
+    expect(await page.evaluate(() => typeof (window as unknown as { game?: unknown }).game)).toBe(
+      "undefined",
+    );
     await page.close();
   });
 

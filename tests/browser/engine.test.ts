@@ -51,7 +51,7 @@ describe("the 3D layers of the page", () => {
       if (r.status() >= 400) missing.push(new URL(r.url()).pathname);
     });
     await page.goto(gameUrl("?test"));
-    // `window.game` names the page's #game element until the test surface replaces it.
+    // The test surface appears once the game has started.
     await page.waitForFunction(() =>
       Boolean((window as unknown as { game?: { advance?: unknown } }).game?.advance),
     );
@@ -177,7 +177,7 @@ describe("the 3D layers of the page", () => {
   it("fits the view to a phone held upright and asks the player to turn it", async () => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
     await page.goto(gameUrl("?test"));
-    // `window.game` names the page's #game element until the test surface replaces it.
+    // The test surface appears once the game has started.
     await page.waitForFunction(() =>
       Boolean((window as unknown as { game?: { advance?: unknown } }).game?.advance),
     );

@@ -90,7 +90,7 @@ export class BrowserHost {
 
   constructor(testMode: boolean) {
     this.testMode = testMode;
-    this.layers = createPageLayers(document.getElementById("game") ?? document.body);
+    this.layers = createPageLayers(document.getElementById("app") ?? document.body);
     let local: Storage | undefined;
     try {
       local = window.localStorage;
