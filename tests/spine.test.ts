@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Log, type LogCapture } from "../src/engine/core/Log";
+import { Node } from "../src/engine/core/Node";
 import { HeadlessHost } from "../src/engine/host/HeadlessHost";
 import { MemoryStore } from "../src/engine/storage/KeyValueStore";
 import { BaseComponent } from "../src/gameMain/base/BaseComponent";
@@ -171,5 +172,21 @@ describe("a storage that refuses every write", () => {
     expect(host.engine.sound.musicMuted).toBe(true);
     expect(GameEntry.setting.getNumber1("Archive_money", 1000)).toBe(1000);
     expect(GameEntry.procedure.procedureFsm?.isRunning).toBe(true);
+  });
+});
+
+describe("the test surface's view of the player", () => {
+  it("is nothing outside play, and the avatar's place and facing in play", async () => {
+    const host = new HeadlessHost();
+    const api = (await startGame(host.engine)) as { player(): unknown };
+    await host.frames(2);
+    const avatar = new Node("Role2");
+    avatar.setPosition(1, 0.05, 2);
+    host.engine.stage.addChild(avatar);
+    GameEntry.entity.setEntity("Role2", avatar);
+    expect(api.player()).toBeUndefined();
+
+    GameEntry.procedure.procedureFsm!.changeState(GameEntry.procedure.getProcedure("ProcedureGame"));
+    expect(api.player()).toEqual({ position: [1, 0.05, 2], forward: [0, 0, 1] });
   });
 });

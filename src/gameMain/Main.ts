@@ -1,5 +1,6 @@
 import { adsControls } from "../engine/bridge";
 import type { Engine } from "../engine/core/Engine";
+import { Node } from "../engine/core/Node";
 import { ConstantData } from "./base/ConstantData";
 import { EngineGameEntry } from "./base/EngineGameEntry";
 import { GameConfig } from "./base/GameConfig";
@@ -28,10 +29,20 @@ function freshProgramState(engine: Engine): void {
   ConstantData.isFirstGame = true;
 }
 
+/** Where the avatar stands and faces while the game is played; nothing outside play. */
+function player(): { position: [number, number, number]; forward: [number, number, number] } | undefined {
+  if (GameEntry.procedure?.currentProcedure?.procedureName !== "ProcedureGame") return undefined;
+  const avatar = GameEntry.entity?.getEntity<Node>("Role2");
+  if (!(avatar instanceof Node)) return undefined;
+  const p = avatar.getWorldPosition();
+  const f = avatar.forward;
+  return { position: [p.x, p.y, p.z], forward: [f.x, f.y, f.z] };
+}
+
 /** Starts the game on a running engine and returns what `?test` mode publishes as `window.game`. */
 export async function startGame(engine: Engine): Promise<Record<string, unknown>> {
   freshProgramState(engine);
   GameConfig.init();
   new Main(engine);
-  return { entry: GameEntry, data: { PlayerDataSrc, AiDataSrc, GameDataSrc }, ads: adsControls };
+  return { entry: GameEntry, data: { PlayerDataSrc, AiDataSrc, GameDataSrc }, ads: adsControls, player };
 }
