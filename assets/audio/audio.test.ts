@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { ConstantSound } from "../../src/gameMain/base/ConstantSound";
 import { avatarClips } from "../characters/clips";
+import { type Mp3Info, type OggInfo, readMp3, readOgg } from "./containers";
 import { RATE, seamless, seeded } from "./dsp";
 import { ENCODER_DELAY } from "./encode";
 import { MUSIC_FILE, makeAll } from "./generate";
-import { inspectMp3, inspectOgg, type Mp3Info, type OggInfo } from "./inspect";
 import { MUSIC_SECONDS, melody, progression } from "./music";
 import { soundDefs } from "./sounds";
 
@@ -20,7 +20,7 @@ beforeAll(async () => {
 }, 60_000);
 
 function ogg(path: string): OggInfo {
-  const info = inspectOgg(files.get(path) ?? new Uint8Array());
+  const info = readOgg(files.get(path) ?? new Uint8Array());
   if (typeof info === "string") throw new Error(`${path}: ${info}`);
   return info;
 }
@@ -110,7 +110,7 @@ describe("sounds keyed into the avatar's motions", () => {
 
 describe("the background music", () => {
   it("is an MP3 of stereo frames at least thirty seconds long, cut to its loop", () => {
-    const info = inspectMp3(files.get(MUSIC_FILE) ?? new Uint8Array());
+    const info = readMp3(files.get(MUSIC_FILE) ?? new Uint8Array());
     if (typeof info === "string") throw new Error(info);
     const mp3: Mp3Info = info;
     expect(mp3.sampleRate).toBe(RATE);
@@ -122,7 +122,7 @@ describe("the background music", () => {
   });
 
   it("tells decoders its encoder delay and padding, so it plays exactly the loop and no silence", () => {
-    const info = inspectMp3(files.get(MUSIC_FILE) ?? new Uint8Array());
+    const info = readMp3(files.get(MUSIC_FILE) ?? new Uint8Array());
     if (typeof info === "string") throw new Error(info);
     expect(info.gapless?.delay).toBe(ENCODER_DELAY);
     const played = info.frames * 1152 - ENCODER_DELAY - (info.gapless?.padding ?? 0);
@@ -181,18 +181,18 @@ describe("reading the containers back", () => {
     const good = files.get("res/sound/jump.ogg") ?? new Uint8Array();
     const damaged = good.slice();
     damaged[200] ^= 0xff;
-    expect(inspectOgg(damaged)).toMatch(/checksum/);
-    expect(inspectOgg(good.slice(0, good.length - 10))).toMatch(/truncated/);
-    expect(inspectOgg(new TextEncoder().encode("RIFF....WAVEfmt "))).toMatch(/OggS/);
+    expect(readOgg(damaged)).toMatch(/checksum/);
+    expect(readOgg(good.slice(0, good.length - 10))).toMatch(/truncated/);
+    expect(readOgg(new TextEncoder().encode("RIFF....WAVEfmt "))).toMatch(/OggS/);
   });
 
   it("a cut-off MP3 or one with junk between frames is reported", () => {
     const good = files.get(MUSIC_FILE) ?? new Uint8Array();
-    expect(typeof inspectMp3(good)).toBe("object");
-    expect(inspectMp3(good.slice(0, good.length - 7))).toMatch(/past the end|truncated/);
+    expect(typeof readMp3(good)).toBe("object");
+    expect(readMp3(good.slice(0, good.length - 7))).toMatch(/past the end|truncated/);
     const junk = new Uint8Array(good.length + 3);
     junk.set(good.subarray(0, 5000));
     junk.set(good.subarray(5000), 5003);
-    expect(typeof inspectMp3(junk)).toBe("string");
+    expect(typeof readMp3(junk)).toBe("string");
   });
 });

@@ -38,7 +38,7 @@ function isVorbisPacket(p: Uint8Array, type: number): boolean {
 }
 
 /** Parses an Ogg Vorbis file; returns a reason text when it is not one. */
-export function inspectOgg(data: Uint8Array): OggInfo | string {
+export function readOgg(data: Uint8Array): OggInfo | string {
   const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
   const packets: Uint8Array[] = [];
   let current: number[] = [];
@@ -101,7 +101,7 @@ const RATES: Record<number, number[]> = {
 };
 
 /** Walks an MP3 file frame by frame; every byte between an optional ID3 tag and the end must be frames. */
-export function inspectMp3(data: Uint8Array): Mp3Info | string {
+export function readMp3(data: Uint8Array): Mp3Info | string {
   let at = 0;
   if (data.length > 10 && String.fromCharCode(...data.subarray(0, 3)) === "ID3") {
     at = 10 + ((data[6] << 21) | (data[7] << 14) | (data[8] << 7) | data[9]);
