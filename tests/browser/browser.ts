@@ -2,6 +2,7 @@
 import { execSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { type Browser, chromium, type Page } from "playwright-core";
+import type { PNG } from "pngjs";
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -62,4 +63,59 @@ export function artifactDir(): string {
   const dir = "test-artifacts";
   mkdirSync(dir, { recursive: true });
   return dir;
+}
+
+/** A box in design points (1920 × 1080). */
+export interface DesignBox {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** The share of pixels in a box (design points) that differ clearly between two pictures. */
+export function changedShare(a: PNG, b: PNG, box: DesignBox): number {
+  const k = a.width / 1920;
+  let differ = 0;
+  let total = 0;
+  for (let y = Math.round(box.y * k); y < Math.round((box.y + box.h) * k); y++) {
+    for (let x = Math.round(box.x * k); x < Math.round((box.x + box.w) * k); x++) {
+      const i = (y * a.width + x) * 4;
+      let d = 0;
+      for (let c = 0; c < 3; c++) d += Math.abs(a.data[i + c]! - b.data[i + c]!);
+      if (d > 40) differ++;
+      total++;
+    }
+  }
+  return differ / total;
+}
+
+/** Runs a function of the page's `window.game` (the `?test` surface) in the page. */
+export function inGame<G, T>(page: Page, fn: (g: G) => T | Promise<T>): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(window.game)`) as Promise<T>;
+}
+
+/** Runs the page's manual clock for `ms`. */
+export async function advanceGame(page: Page, ms: number): Promise<void> {
+  await page.evaluate(
+    (t) => (window as unknown as { game: { advance(ms: number): Promise<void> } }).game.advance(t),
+    ms,
+  );
+}
+
+/** Plays the start of the game on the manual clock until the main menu shows, then `settle` ms more. */
+export async function bootToMenu(page: Page, settle: number): Promise<void> {
+  const menu = '[data-screen="MenuFormPackage/MenuForm"]';
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as { game?: { advance?: unknown } }).game?.advance),
+  );
+  for (let i = 0; i < 60; i++) {
+    await advanceGame(page, 100);
+    const at = await inGame<
+      { entry: { procedure: { currentProcedure?: { procedureName: string } } } },
+      string | undefined
+    >(page, (g) => g.entry.procedure.currentProcedure?.procedureName);
+    if (at === "ProcedureMenu" && (await page.locator(menu).first().isVisible())) break;
+  }
+  await advanceGame(page, settle);
 }

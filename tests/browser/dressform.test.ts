@@ -3,7 +3,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { artifactDir, launch, openGame } from "./browser";
+import { advanceGame, artifactDir, bootToMenu, changedShare, inGame, launch, openGame } from "./browser";
 
 // The dressing room in Chromium, played as a new player would: from the menu's dress button into
 // the room with the avatar beside the lists, the padlocks on the locked pieces, an outfit and a
@@ -45,12 +45,12 @@ let errors: string[];
 const served = new Map<string, number>();
 let dir: string;
 
-async function game<T>(fn: (g: TestWindow["game"]) => T | Promise<T>): Promise<T> {
-  return page.evaluate(`(${fn.toString()})(window.game)`) as Promise<T>;
+function game<T>(fn: (g: TestWindow["game"]) => T | Promise<T>): Promise<T> {
+  return inGame(page, fn);
 }
 
-async function advance(ms: number): Promise<void> {
-  await page.evaluate((t) => (window as unknown as TestWindow).game.advance(t), ms);
+function advance(ms: number): Promise<void> {
+  return advanceGame(page, ms);
 }
 
 async function shot(name: string): Promise<PNG> {
@@ -77,23 +77,6 @@ async function lockedCells(): Promise<string[]> {
   );
 }
 
-/** The share of pixels in a box (design points) that differ clearly between two pictures. */
-function changed(a: PNG, b: PNG, box: { x: number; y: number; w: number; h: number }): number {
-  const k = a.width / 1920;
-  let differ = 0;
-  let total = 0;
-  for (let y = Math.round(box.y * k); y < Math.round((box.y + box.h) * k); y++) {
-    for (let x = Math.round(box.x * k); x < Math.round((box.x + box.w) * k); x++) {
-      const i = (y * a.width + x) * 4;
-      let d = 0;
-      for (let c = 0; c < 3; c++) d += Math.abs(a.data[i + c]! - b.data[i + c]!);
-      if (d > 40) differ++;
-      total++;
-    }
-  }
-  return differ / total;
-}
-
 /** What the avatar wears: the outfit shown and the wings shown. */
 async function worn(): Promise<{ outfit: string[]; wings: string[] }> {
   return game((g) => {
@@ -110,23 +93,13 @@ async function worn(): Promise<{ outfit: string[]; wings: string[] }> {
   });
 }
 
-async function bootToMenu(): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as unknown as TestWindow).game?.advance));
-  for (let i = 0; i < 60; i++) {
-    await advance(100);
-    const at = await game((g) => g.entry.procedure.currentProcedure?.procedureName);
-    if (at === "ProcedureMenu" && (await shown(MENU))) break;
-  }
-  await advance(600);
-}
-
 beforeAll(async () => {
   dir = join(artifactDir(), "dress");
   mkdirSync(dir, { recursive: true });
   browser = await launch();
   ({ page, errors } = await openGame(browser));
   page.on("response", (r) => served.set(new URL(r.url()).pathname, r.status()));
-  await bootToMenu();
+  await bootToMenu(page, 600);
 }, 120_000);
 
 afterAll(async () => {
@@ -146,14 +119,14 @@ describe("the dressing room in the page", () => {
     await advance(700);
     const room = await shot("room.png");
     // The avatar comes in after half a second and stands on the rug, clear of the lists.
-    expect(changed(early, room, BODY)).toBeGreaterThan(0.3);
+    expect(changedShare(early, room, BODY)).toBeGreaterThan(0.3);
     await game(async (g) => {
       g.entry.event.fire("sendCloseRenderScene");
       await g.advance(50);
     });
     const alone = await shot("room-without-avatar.png");
-    expect(changed(room, alone, BODY)).toBeGreaterThan(0.3);
-    expect(changed(room, alone, { x: 790, y: 36, w: 1094, h: 1008 })).toBeLessThan(0.01);
+    expect(changedShare(room, alone, BODY)).toBeGreaterThan(0.3);
+    expect(changedShare(room, alone, { x: 790, y: 36, w: 1094, h: 1008 })).toBeLessThan(0.01);
     await game(async (g) => {
       g.entry.procedure.currentProcedure?.showRoleTOGraph?.();
       await g.advance(50);
@@ -235,7 +208,7 @@ describe("the dressing room in the page", () => {
 
   it("keeps the choices after the page is reloaded", async () => {
     await page.reload();
-    await bootToMenu();
+    await bootToMenu(page, 600);
     await tap(`${MENU} [data-name="Btn_Dress"]`, 800);
     expect(await worn()).toEqual({ outfit: ["cloth03"], wings: ["chibang1"] });
     expect(await lockedCells()).toEqual(["cloth02", "cloth04", "yellow", "blue", "green", "pink", "red"]);

@@ -2,7 +2,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { artifactDir, gameUrl, launch } from "./browser";
+import { artifactDir, changedShare, gameUrl, inGame, launch } from "./browser";
 
 // The dressing room in Chromium: the game boots on its own page, its preload brings the avatar and
 // the dress materials, and the menu's dressing renderer draws the dressed avatar on the transparent
@@ -39,29 +39,13 @@ const errors: string[] = [];
 const missing: string[] = [];
 
 /** Runs a function of the page's `window.game` in the page. */
-async function game<T>(fn: (g: TestWindow["game"]) => T | Promise<T>): Promise<T> {
-  return page.evaluate(`(${fn.toString()})(window.game)`) as Promise<T>;
+function game<T>(fn: (g: TestWindow["game"]) => T | Promise<T>): Promise<T> {
+  return inGame(page, fn);
 }
 
 async function shot(name: string): Promise<PNG> {
   const buffer = await page.screenshot({ path: join(artifactDir(), "dressing", name) });
   return PNG.sync.read(buffer);
-}
-
-/** The share of pixels in a box (design points) that differ clearly between two pictures. */
-function changed(a: PNG, b: PNG, box: { x: number; y: number; w: number; h: number }): number {
-  const k = a.width / 1920;
-  let differ = 0;
-  let total = 0;
-  for (let y = Math.round(box.y * k); y < Math.round((box.y + box.h) * k); y++) {
-    for (let x = Math.round(box.x * k); x < Math.round((box.x + box.w) * k); x++) {
-      const i = (y * a.width + x) * 4;
-      const d = Math.abs(a.data[i]! - b.data[i]!) + Math.abs(a.data[i + 1]! - b.data[i + 1]!);
-      if (d + Math.abs(a.data[i + 2]! - b.data[i + 2]!) > 40) differ++;
-      total++;
-    }
-  }
-  return differ / total;
 }
 
 beforeAll(async () => {
@@ -122,8 +106,8 @@ describe("the dressed avatar over the screens", () => {
     const dressed = await shot("avatar-over-screen.png");
     // The avatar stands around x = 400 with its feet at y = 900: its dress covers the box over its
     // middle, while the same box far to the right still shows the screen alone.
-    expect(changed(without, dressed, BODY)).toBeGreaterThan(0.6);
-    expect(changed(without, dressed, { ...BODY, x: 1400 })).toBeLessThan(0.05);
+    expect(changedShare(without, dressed, BODY)).toBeGreaterThan(0.6);
+    expect(changedShare(without, dressed, { ...BODY, x: 1400 })).toBeLessThan(0.05);
     expect(await page.locator('[data-screen="LoadFormPackage/LoadForm"]').isVisible()).toBe(true);
 
     await game(async (g) => {
@@ -131,7 +115,7 @@ describe("the dressed avatar over the screens", () => {
       await g.advance(50);
     });
     const closed = await shot("room-closed.png");
-    expect(changed(without, closed, BODY)).toBeLessThan(0.05);
+    expect(changedShare(without, closed, BODY)).toBeLessThan(0.05);
     expect(missing).toEqual([]);
     expect(errors).toEqual([]);
   });

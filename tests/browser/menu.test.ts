@@ -3,7 +3,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { artifactDir, launch, openGame } from "./browser";
+import { advanceGame, artifactDir, bootToMenu, changedShare, inGame, launch, openGame } from "./browser";
 
 // The menu and its screens in Chromium: the game boots by itself to the menu with its picture, the
 // dressed avatar and the music; the settings, the new-game question, the help book and the health
@@ -40,12 +40,12 @@ let errors: string[];
 const served = new Map<string, number>();
 let dir: string;
 
-async function game<T>(fn: (g: TestWindow["game"]) => T | Promise<T>): Promise<T> {
-  return page.evaluate(`(${fn.toString()})(window.game)`) as Promise<T>;
+function game<T>(fn: (g: TestWindow["game"]) => T | Promise<T>): Promise<T> {
+  return inGame(page, fn);
 }
 
-async function advance(ms: number): Promise<void> {
-  await page.evaluate((t) => (window as unknown as TestWindow).game.advance(t), ms);
+function advance(ms: number): Promise<void> {
+  return advanceGame(page, ms);
 }
 
 async function shot(name: string): Promise<PNG> {
@@ -68,40 +68,13 @@ async function shown(selector: string): Promise<boolean> {
   return page.locator(selector).first().isVisible();
 }
 
-/** The share of pixels in a box (design points) that differ clearly between two pictures. */
-function changed(a: PNG, b: PNG, box: { x: number; y: number; w: number; h: number }): number {
-  const k = a.width / 1920;
-  let differ = 0;
-  let total = 0;
-  for (let y = Math.round(box.y * k); y < Math.round((box.y + box.h) * k); y++) {
-    for (let x = Math.round(box.x * k); x < Math.round((box.x + box.w) * k); x++) {
-      const i = (y * a.width + x) * 4;
-      let d = 0;
-      for (let c = 0; c < 3; c++) d += Math.abs(a.data[i + c]! - b.data[i + c]!);
-      if (d > 40) differ++;
-      total++;
-    }
-  }
-  return differ / total;
-}
-
-async function bootToMenu(): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as unknown as TestWindow).game?.advance));
-  for (let i = 0; i < 60; i++) {
-    await advance(100);
-    const at = await game((g) => g.entry.procedure.currentProcedure?.procedureName);
-    if (at === "ProcedureMenu" && (await shown(MENU))) break;
-  }
-  await advance(300);
-}
-
 beforeAll(async () => {
   dir = join(artifactDir(), "menu");
   mkdirSync(dir, { recursive: true });
   browser = await launch();
   ({ page, errors } = await openGame(browser));
   page.on("response", (r) => served.set(new URL(r.url()).pathname, r.status()));
-  await bootToMenu();
+  await bootToMenu(page, 300);
 }, 120_000);
 
 afterAll(async () => {
@@ -134,13 +107,13 @@ describe("the menu in the page", () => {
       await g.advance(50);
     });
     const without = await shot("menu-without-avatar.png");
-    expect(changed(withAvatar, without, BODY)).toBeGreaterThan(0.5);
-    expect(changed(withAvatar, without, { ...BODY, x: 1000 })).toBeLessThan(0.05);
+    expect(changedShare(withAvatar, without, BODY)).toBeGreaterThan(0.5);
+    expect(changedShare(withAvatar, without, { ...BODY, x: 1000 })).toBeLessThan(0.05);
     await game(async (g) => {
       g.entry.procedure.currentProcedure?.showRoleTOGraph?.();
       await g.advance(50);
     });
-    expect(changed(withAvatar, await shot("menu-again.png"), BODY)).toBeLessThan(0.05);
+    expect(changedShare(withAvatar, await shot("menu-again.png"), BODY)).toBeLessThan(0.05);
   });
 
   it("switches the music off and on in the settings, storing the switch", async () => {
@@ -233,7 +206,7 @@ describe("the menu in the page", () => {
   it("offers to continue after a reload once a game has been begun", async () => {
     await game((g) => g.storage.setItem("Archive_isFirst", "false"));
     await page.reload();
-    await bootToMenu();
+    await bootToMenu(page, 300);
     expect(await shown(`${MENU} [data-name="Btn_ReadArchive"]`)).toBe(true);
     await shot("menu-continue.png");
     expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
