@@ -3,6 +3,7 @@
 // walking the navigation mesh between places. Prints the mean and the slowest frames and how much
 // the heap kept after collection. Run: npm run bench [-- frames]   (after `npm run assets`)
 import { Vector3 } from "three";
+import { NAV_PATH, type NavLists, navGeometry } from "../assets/campus/files";
 import { BIRTH_POINTS } from "../assets/campus/layout";
 import { Engine } from "../src/engine/core/Engine";
 import { Log } from "../src/engine/core/Log";
@@ -44,13 +45,8 @@ async function main(): Promise<void> {
   for (let k = 1; k <= 23; k++) receiver.addChild(res.getNode(names[k]!)!.getChildAt(0)!.getChildAt(0)!);
   host.engine.render.addSceneBeneath(main);
 
-  const nav = (await res.loadOne<{ vertices: number[]; faces: number[] }>("res/nav/outfile.json"))!;
-  const vertices: Vector3[] = [];
-  for (let i = 0; i < nav.vertices.length; i += 3)
-    vertices.push(new Vector3(nav.vertices[i], nav.vertices[i + 1], nav.vertices[i + 2]));
-  const faces: [number, number, number][] = [];
-  for (let i = 0; i < nav.faces.length / 5; i++)
-    faces.push([nav.faces[i * 5 + 1]!, nav.faces[i * 5 + 2]!, nav.faces[i * 5 + 3]!]);
+  const nav = (await res.loadOne<NavLists>(NAV_PATH))!;
+  const { vertices, faces } = navGeometry(nav);
   host.engine.nav.setZoneData("level", NavigationSystem.createZone({ vertices, faces }));
 
   const place = (node: Node, i: number) => {

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { Log } from "../../src/engine/core/Log";
 import type { Node } from "../../src/engine/core/Node";
 import { NavigationSystem } from "../../src/engine/nav/NavigationSystem";
-import { NAV_PATH } from "./files";
+import { NAV_PATH, navGeometry } from "./files";
 import { allNamed, type LoadedCampus, loadCampus } from "./fixture";
 
 interface NavFile {
@@ -59,12 +59,7 @@ beforeAll(async () => {
   campus = await loadCampus();
   campus.scene.object.updateMatrixWorld(true);
   file = (await campus.host.engine.resources.loadOne<NavFile>(NAV_PATH))!;
-  const vertices: Vector3[] = [];
-  for (let i = 0; i < file.vertices.length; i += 3)
-    vertices.push(new Vector3(file.vertices[i], file.vertices[i + 1], file.vertices[i + 2]));
-  const faces: [number, number, number][] = [];
-  for (let i = 0; i < file.faces.length / 5; i++)
-    faces.push([file.faces[i * 5 + 1]!, file.faces[i * 5 + 2]!, file.faces[i * 5 + 3]!]);
+  const { vertices, faces } = navGeometry(file);
   nav = new NavigationSystem();
   nav.setZoneData("level", NavigationSystem.createZone({ vertices, faces }));
   for (const [a, b, c] of faces) {

@@ -9,7 +9,7 @@ import { Script } from "../../src/engine/core/Script";
 import { NavAgent } from "../../src/engine/nav/NavAgent";
 import { NavigationSystem } from "../../src/engine/nav/NavigationSystem";
 import { CharacterController } from "../../src/engine/physics/CharacterController";
-import { NAV_PATH } from "./files";
+import { NAV_PATH, navGeometry } from "./files";
 import { allNamed, type LoadedCampus, loadCampus } from "./fixture";
 
 /** Writes down the trigger and collision callbacks its node hears, with the other node's name. */
@@ -133,12 +133,7 @@ describe("a student walking the navigation mesh", () => {
     const file = (await campus.host.engine.resources.loadOne<{ vertices: number[]; faces: number[] }>(
       NAV_PATH,
     ))!;
-    const vertices: Vector3[] = [];
-    for (let i = 0; i < file.vertices.length; i += 3)
-      vertices.push(new Vector3(file.vertices[i], file.vertices[i + 1], file.vertices[i + 2]));
-    const faces: [number, number, number][] = [];
-    for (let i = 0; i < file.faces.length / 5; i++)
-      faces.push([file.faces[i * 5 + 1]!, file.faces[i * 5 + 2]!, file.faces[i * 5 + 3]!]);
+    const { vertices, faces } = navGeometry(file);
     campus.host.engine.nav.setZoneData("level", NavigationSystem.createZone({ vertices, faces }));
   });
 
