@@ -235,7 +235,7 @@ describe("changes asked for by the dress-up screen", () => {
     ["an unknown eye colour", ConstantEvent.sendChangeEyeColor, "green"],
     ["no ears chosen", ConstantEvent.sendChangeEar, ""],
     ["no wings chosen", ConstantEvent.sendChangeWing, ""],
-  ])("changes nothing for %s", (_case, event, name) => {
+  ] as const)("changes nothing for %s", (_case, event, name) => {
     GameEntry.event.fire(ConstantEvent.sendChangeWing, "chibang7");
     const before = look(d);
     GameEntry.event.fire(event, name);

@@ -17,6 +17,7 @@ import { BuiltinConstantEvent } from "../src/gameMain/base/BuiltinConstantEvent"
 import { ConstantEvent } from "../src/gameMain/base/ConstantEvent";
 import { ConstantSound } from "../src/gameMain/base/ConstantSound";
 import { GameEntry } from "../src/gameMain/base/GameEntry";
+import type { GameEventName } from "../src/gameMain/base/GameEvents";
 import { PlayerDataSrc } from "../src/gameMain/data/PlayerDataSrc";
 import { WardrobeOutfits, WardrobeShopType } from "../src/gameMain/data/wardrobe";
 import { startGame } from "../src/gameMain/Main";
@@ -24,7 +25,7 @@ import { ShopAdArgs } from "../src/gameMain/platform/ShopAdArgs";
 import { type DressForm, PADLOCK_URL } from "../src/gameMain/ui/dress/DressForm";
 
 const PKG = "DressFormPackage";
-const DRESS_EVENTS = [
+const DRESS_EVENTS: GameEventName[] = [
   ConstantEvent.sendChangeCloth,
   ConstantEvent.sendChangeEar,
   ConstantEvent.sendChangeWing,

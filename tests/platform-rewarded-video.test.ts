@@ -41,7 +41,7 @@ async function boot(options: BridgeOptions = {}): Promise<void> {
   await host.frames(2);
   heard = [];
   const listener = {};
-  for (const event of [SUCCESS, FAIL]) {
+  for (const event of [SUCCESS, FAIL] as const) {
     GameEntry.event.subscribe(event, listener, (args: unknown) => heard.push({ event, args }));
   }
   log = Log.capture();

@@ -143,10 +143,10 @@ describe("the frame heartbeat of the running game", () => {
   it("delivers events through the booted bus and keeps settings in the host's storage", async () => {
     const { host } = await boot();
     const got: string[] = [];
-    const hud = { onTip: (kind: string, tip: string) => got.push(`${kind} ${tip}`) };
+    const hud = { onTip: (kind: number, tip: string) => got.push(`${kind} ${tip}`) };
     GameEntry.event.subscribe("triggerVendingMachine", hud, hud.onTip);
-    GameEntry.event.fire("triggerVendingMachine", ["VENDINGMACHINE", "购物"]);
-    expect(got).toEqual(["VENDINGMACHINE 购物"]);
+    GameEntry.event.fire("triggerVendingMachine", [3, "购物"]);
+    expect(got).toEqual(["3 购物"]);
     GameEntry.setting.setNumber("Archive_money", 1500);
     expect(host.storage.getItem("Archive_money")).toBe("1500");
   });

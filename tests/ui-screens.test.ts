@@ -8,13 +8,14 @@ import { UiDriver } from "../src/engine/ui/testing/UiDriver";
 import { UIPackage } from "../src/engine/ui/UIPackage";
 import { ClassUtility } from "../src/gameMain/base/ClassUtility";
 import { GameEntry } from "../src/gameMain/base/GameEntry";
+import type { GameEventName } from "../src/gameMain/base/GameEvents";
 import { UiExtension, uiFormRegistrations } from "../src/gameMain/ui/UiExtension";
 import { type FormArgs, UiForm } from "../src/gameMain/ui/UiForm";
 import { bootGame } from "./support/game";
 
 /** A screen that records what the framework does to it. */
 class ProbeForm extends UiForm {
-  static override readonly heldEvents: readonly string[] = ["sendGiveItem"];
+  static override readonly heldEvents: readonly GameEventName[] = ["sendGiveItem"];
   readonly opens: FormArgs[] = [];
   readonly held: string[] = [];
   closes = 0;

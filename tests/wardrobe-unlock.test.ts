@@ -8,6 +8,7 @@ import { GLoader } from "../src/engine/ui/GLoader";
 import { BuiltinConstantEvent } from "../src/gameMain/base/BuiltinConstantEvent";
 import { ConstantEvent } from "../src/gameMain/base/ConstantEvent";
 import { GameEntry } from "../src/gameMain/base/GameEntry";
+import type { GameEventName } from "../src/gameMain/base/GameEvents";
 import { PathUtility } from "../src/gameMain/base/PathUtility";
 import { PlayerDataSrc } from "../src/gameMain/data/PlayerDataSrc";
 import {
@@ -31,7 +32,7 @@ const SUCCESS = BuiltinConstantEvent.Ad_Builtin_OnRewardVideoAdSuccess;
 const PADLOCK = "ui://PublicBag/lock";
 
 /** Every dress event, to hear what a success puts on. */
-const DRESS_EVENTS = [
+const DRESS_EVENTS: GameEventName[] = [
   ConstantEvent.sendChangeCloth,
   ConstantEvent.sendChangeEar,
   ConstantEvent.sendChangeWing,

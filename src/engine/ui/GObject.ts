@@ -1,6 +1,7 @@
+import type { EventHandler } from "../core/EventHub";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./Design";
 import type { BoxStyle, GearDisplayDesc } from "./PackageFormat";
-import { EventDispatcher, UiEvents, type UiHandler } from "./UiEvent";
+import { EventDispatcher, type UiClickHandler, UiEvents } from "./UiEvent";
 
 /** Which parts of an object changed since the renderer last drew it. */
 export const Dirty = {
@@ -303,10 +304,14 @@ export class GObject extends EventDispatcher {
   }
 
   /** Binds a click handler (called as a method of `caller`, bound arguments first). */
-  onClick(caller: unknown, handler: UiHandler, args?: readonly unknown[]): this {
+  onClick<const B extends readonly unknown[] = []>(
+    caller: unknown,
+    handler: UiClickHandler<B>,
+    args?: B,
+  ): this {
     return this.on(UiEvents.Click, caller, handler, args);
   }
-  offClick(caller: unknown, handler?: UiHandler): this {
+  offClick(caller: unknown, handler?: EventHandler<never>): this {
     return this.off(UiEvents.Click, caller, handler);
   }
 

@@ -1,5 +1,7 @@
-import { Log } from "../core/Log";
+import { type Bound, type EventHandler, EventHub } from "../core/EventHub";
+import type { Controller } from "./Controller";
 import type { GObject } from "./GObject";
+import type { ScrollPane } from "./ScrollPane";
 
 /** The event names the toolkit dispatches. */
 export const UiEvents = {
@@ -64,90 +66,32 @@ export class UiEvent {
   }
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: handlers are methods of arbitrary callers with their own parameters
-export type UiHandler = (...args: any[]) => void;
-
-interface Listener {
-  readonly type: string;
-  readonly caller: unknown;
-  readonly handler: UiHandler;
-  readonly args: readonly unknown[] | undefined;
-  readonly once: boolean;
-  removed: boolean;
+/**
+ * What the handlers of each toolkit event receive, after any arguments bound at subscription. A
+ * handler may name the sender's own class (`GButton`, `GTextInput`) where the map says `GObject`.
+ */
+export interface UiEventArgs {
+  click: [evt: UiEvent];
+  touchBegin: [evt: UiEvent];
+  touchMove: [evt: UiEvent];
+  touchEnd: [evt: UiEvent];
+  touchOut: [evt: UiEvent];
+  /** The text input that gained or lost the focus. */
+  focusIn: [input: GObject];
+  focusOut: [input: GObject];
+  /** The text input whose text the player changed, or the controller whose page changed. */
+  changed: [source: GObject | Controller];
+  /** The clicked cell and the click. */
+  clickItem: [cell: GObject, evt: UiEvent];
+  scroll: [pane: ScrollPane];
 }
 
-/**
- * Listeners keyed by event name. A handler is called as a method of its caller, with the bound
- * arguments first and the event's own values after them. A failing handler is logged and the
- * others still run.
- */
-export class EventDispatcher {
-  private listeners: Listener[] | undefined;
+/** A click handler, given the arguments `B` bound at subscription and then the click. */
+export type UiClickHandler<B extends readonly unknown[] = []> = EventHandler<Bound<B, [evt: UiEvent]>>;
 
-  /** Adds a listener; the same caller and handler twice for one type is kept once. */
-  on(type: string, caller: unknown, handler: UiHandler, args?: readonly unknown[]): this {
-    return this.add(type, caller, handler, args, false);
-  }
-
-  /** Adds a listener removed after its first call. */
-  once(type: string, caller: unknown, handler: UiHandler, args?: readonly unknown[]): this {
-    return this.add(type, caller, handler, args, true);
-  }
-
-  /** Removes a listener; without a handler, every listener of that caller for the type. */
-  off(type: string, caller: unknown, handler?: UiHandler): this {
-    const list = this.listeners;
-    if (!list) return this;
-    for (const l of list) {
-      if (l.type === type && l.caller === caller && (!handler || l.handler === handler)) l.removed = true;
-    }
-    this.listeners = list.filter((l) => !l.removed);
-    return this;
-  }
-
-  /** Removes every listener of every type. */
-  offAll(type?: string): this {
-    if (!this.listeners) return this;
-    for (const l of this.listeners) if (!type || l.type === type) l.removed = true;
-    this.listeners = this.listeners.filter((l) => !l.removed);
-    return this;
-  }
-
-  hasListener(type: string): boolean {
-    return this.listeners?.some((l) => l.type === type) ?? false;
-  }
-
-  /** Calls the listeners of a type with the given values; false when there were none. */
-  emit(type: string, ...values: unknown[]): boolean {
-    const list = this.listeners;
-    if (!list || list.length === 0) return false;
-    let any = false;
-    // A copy: handlers may add or remove listeners while we deliver.
-    for (const l of list.slice()) {
-      if (l.type !== type || l.removed) continue;
-      any = true;
-      if (l.once) this.off(type, l.caller, l.handler);
-      try {
-        if (l.args) l.handler.call(l.caller, ...l.args, ...values);
-        else l.handler.call(l.caller, ...values);
-      } catch (e) {
-        Log.error(`screen event "${type}" handler failed:`, e);
-      }
-    }
-    return any;
-  }
-
-  private add(
-    type: string,
-    caller: unknown,
-    handler: UiHandler,
-    args: readonly unknown[] | undefined,
-    once: boolean,
-  ): this {
-    if (!this.listeners) this.listeners = [];
-    if (this.listeners.some((l) => l.type === type && l.caller === caller && l.handler === handler))
-      return this;
-    this.listeners.push({ type, caller, handler, args, once, removed: false });
-    return this;
+/** The toolkit's objects and controllers dispatch their events through the engine's event hub. */
+export class EventDispatcher extends EventHub<UiEventArgs> {
+  constructor() {
+    super("screen event");
   }
 }

@@ -9,6 +9,7 @@ import {
   GComponent,
   type GList,
   type GLoader,
+  type GObject,
   type GProgressBar,
   GRoot,
   type GTextInput,
@@ -354,5 +355,27 @@ describe("virtual lists", () => {
     driver.click(bar.getChild("arrow1")!);
     root.tick(300);
     expect(pages.scrollPane.currentPageX).toBe(1);
+  });
+});
+
+/** Never run: the type check proves that each line below is refused. */
+function wrongHandlersAreTypeErrors(list: GList, button: GObject): void {
+  // @ts-expect-error a clicked cell is a screen object
+  list.on(UiEvents.ClickItem, null, (cell: number) => cell);
+  // @ts-expect-error the bound argument comes first, and it is a number here
+  button.onClick(null, (name: string) => name, [3]);
+  // @ts-expect-error not a toolkit event
+  button.on("clik", null, () => {});
+}
+
+describe("typed toolkit events", () => {
+  it("hands a click handler its bound arguments before the event", () => {
+    expect(typeof wrongHandlersAreTypeErrors).toBe("function");
+    const { driver, screen } = freshToolkit();
+    const button = screen.getChildAt(0)!;
+    const got: unknown[] = [];
+    button.onClick(null, (index: number, evt: UiEvent) => got.push(index, evt.type), [3]);
+    driver.click(button);
+    expect(got).toEqual([3, "click"]);
   });
 });

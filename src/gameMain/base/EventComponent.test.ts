@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { Log } from "../../engine/core/Log";
+import { Node } from "../../engine/core/Node";
+import { OtherAdArgs } from "../platform/OtherAdArgs";
+import { BuiltinConstantEvent } from "./BuiltinConstantEvent";
 import { ConstantEvent } from "./ConstantEvent";
 import { EventComponent } from "./EventComponent";
+import type { CatalogueEventName, GameEventName } from "./GameEvents";
 
 Log.setConsole(false);
 
@@ -9,7 +13,7 @@ Log.setConsole(false);
 class Listener {
   readonly got: unknown[][] = [];
   constructor(readonly name = "listener") {}
-  three(kind: string, tip: string, chair: object): void {
+  three(kind: number, tip: string, chair: Node): void {
     this.got.push([this.name, kind, tip, chair]);
   }
   one(...args: unknown[]): void {
@@ -24,10 +28,10 @@ describe("event delivery", () => {
   it("spreads a list payload into the handler's parameters and calls it as a method of its caller", () => {
     const bus = new EventComponent();
     const hud = new Listener("hud");
-    const chair = { name: "chair" };
+    const chair = new Node("chair1-1");
     bus.subscribe(ConstantEvent.triggerChair, hud, hud.three);
-    bus.fire(ConstantEvent.triggerChair, ["CHAIR1", "坐下", chair]);
-    expect(hud.got).toEqual([["hud", "CHAIR1", "坐下", chair]]);
+    bus.fire(ConstantEvent.triggerChair, [1, "坐下", chair]);
+    expect(hud.got).toEqual([["hud", 1, "坐下", chair]]);
   });
 
   it("delivers a bare value and a one-element list alike, and no argument without a payload", () => {
@@ -44,12 +48,13 @@ describe("event delivery", () => {
   it("keeps several handlers of one caller on one event, and delivers before fire returns", () => {
     const bus = new EventComponent();
     const form = new Listener();
+    const reward = new OtherAdArgs(1);
     bus.subscribe("Ad_Builtin_OnRewardVideoAdSuccess", form, form.one);
     bus.subscribe("Ad_Builtin_OnRewardVideoAdSuccess", form, form.other);
-    bus.fire("Ad_Builtin_OnRewardVideoAdSuccess", { id: 1 });
+    bus.fire("Ad_Builtin_OnRewardVideoAdSuccess", reward);
     expect(form.got).toEqual([
-      ["listener", { id: 1 }],
-      ["listener:other", { id: 1 }],
+      ["listener", reward],
+      ["listener:other", reward],
     ]);
   });
 
@@ -93,15 +98,15 @@ describe("event delivery", () => {
     const nester = {
       run: () => {
         order.push("outer 1");
-        bus.fire("inner");
+        bus.fire(ConstantEvent.hideTalkBtn);
         order.push("outer 1 done");
       },
     };
     const second = { run: () => order.push("outer 2") };
-    bus.subscribe("outer", nester, nester.run);
-    bus.subscribe("outer", second, second.run);
-    bus.subscribe("inner", a, a.run);
-    bus.fire("outer");
+    bus.subscribe(ConstantEvent.showTalkBtn, nester, nester.run);
+    bus.subscribe(ConstantEvent.showTalkBtn, second, second.run);
+    bus.subscribe(ConstantEvent.hideTalkBtn, a, a.run);
+    bus.fire(ConstantEvent.showTalkBtn, "AI01");
     expect(order).toEqual(["outer 1", "a", "outer 1 done", "outer 2"]);
   });
 
@@ -128,10 +133,10 @@ describe("event delivery", () => {
         throw new Error("broken");
       },
     };
-    bus.subscribe("e", broken, broken.run);
-    bus.subscribe("e", ok, ok.one);
+    bus.subscribe(ConstantEvent.joyRotate, broken, broken.run);
+    bus.subscribe(ConstantEvent.joyRotate, ok, ok.one);
     const log = Log.capture();
-    bus.fire("e", 1);
+    bus.fire(ConstantEvent.joyRotate, 1);
     log.stop();
     expect(ok.got).toEqual([["listener", 1]]);
     expect(log.at("error")).toHaveLength(1);
@@ -144,5 +149,47 @@ describe("event names", () => {
     expect(entries).toHaveLength(132);
     for (const [name, value] of entries) expect(value).toBe(name === "ratio" ? "Ratio" : name);
     expect(new Set(entries.map(([, v]) => v)).size).toBe(132);
+  });
+});
+
+/** Two-way check of the event map against the name tables: every catalogued name has its entry. */
+type Missing = Exclude<CatalogueEventName, GameEventName>;
+type Extra = Exclude<GameEventName, CatalogueEventName>;
+const mapCoversCatalogue: [Missing | Extra] extends [never] ? true : false = true;
+
+/** Never run: the type check proves that each line below is refused. */
+function wrongPayloadsAreTypeErrors(bus: EventComponent, who: object): void {
+  // @ts-expect-error a reply is a text
+  bus.fire(ConstantEvent.sendHello, 5);
+  // @ts-expect-error a chair trigger gives the kind, the tip and the chair node
+  bus.fire(ConstantEvent.triggerChair, [0, "坐下"]);
+  // @ts-expect-error the kind is a trigger-kind number
+  bus.fire(ConstantEvent.triggerVendingMachine, ["VENDINGMACHINE", "购物"]);
+  // @ts-expect-error the end of a joystick touch has no payload
+  bus.fire(ConstantEvent.joyMoveEnd, 1);
+  // @ts-expect-error the joystick's ratio is a point
+  bus.fire(ConstantEvent.joyMoveRadio, 0.5);
+  // @ts-expect-error a video's outcome carries the request's argument object
+  bus.fire(BuiltinConstantEvent.Ad_Builtin_OnRewardVideoAdSuccess, "111");
+  // @ts-expect-error not a name of the catalogue
+  bus.fire("sendHelo", "谢谢");
+  // @ts-expect-error the loading bar's share is a number
+  bus.subscribe(ConstantEvent.AddLoadProgress, who, (share: string) => share);
+  // @ts-expect-error a bike event gives the bike node
+  bus.subscribe(ConstantEvent.rideNormalBike, who, (bike: string) => bike);
+}
+
+describe("event map", () => {
+  it("types every catalogued event, and the right payloads compile and arrive", () => {
+    expect(mapCoversCatalogue).toBe(true);
+    expect(typeof wrongPayloadsAreTypeErrors).toBe("function");
+    const bus = new EventComponent();
+    const got: unknown[] = [];
+    const who = {};
+    bus.subscribe(ConstantEvent.joyMoveRadio, who, (ratio) => got.push(ratio.x, ratio.y));
+    bus.subscribe(ConstantEvent.sitClass1Chair, who, (chair) => got.push(chair.name));
+    bus.fire(ConstantEvent.joyMoveRadio, { x: 0.5, y: -1 });
+    bus.fire(ConstantEvent.sitClass1Chair, new Node("chair1-1"));
+    expect(got).toEqual([0.5, -1, "chair1-1"]);
   });
 });

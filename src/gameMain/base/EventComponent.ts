@@ -1,94 +1,80 @@
+import { type EventHandler, EventHub } from "../../engine/core/EventHub";
 import { Log } from "../../engine/core/Log";
 import { Script } from "../../engine/core/Script";
+import type { GameEventArgs, GameEventName, GamePayload } from "./GameEvents";
 
-/** A handler of an event; a list payload arrives spread into its parameters. */
-export type EventHandler = (...args: never[]) => void;
+/** A handler of the game event `K`: its payload, a list spread into the parameters. */
+export type GameEventHandler<K extends GameEventName> = EventHandler<GameEventArgs[K]>;
 
-interface Subscription {
-  readonly caller: object;
-  readonly handler: EventHandler;
-  readonly once: boolean;
-  removed: boolean;
-}
-
-type Invoke = (this: object, ...args: unknown[]) => void;
+const NO_ARGS: readonly never[] = [];
 
 /**
- * The event bus ("event" on GameEntry). Delivery is synchronous; a handler runs as a method of its
- * caller; a list payload is spread into the handler's arguments. A handler may fire further events
- * and remove subscriptions (its own caller's included) while a delivery is under way: the lists
- * are replaced on change, never edited in place, so a delivery in progress walks the list it
- * started with and skips what was removed meanwhile.
+ * The event bus ("event" on GameEntry), typed by the event map `GameEventArgs`. Delivery is
+ * synchronous; a handler runs as a method of its caller; a list payload is spread into the
+ * handler's arguments, a single value is the only argument, no payload gives none. A handler may
+ * fire further events and remove subscriptions (its own caller's included) while a delivery is
+ * under way (the engine's `EventHub` rules).
  */
 export class EventComponent extends Script {
-  private readonly m_Subscriptions = new Map<string, Subscription[]>();
+  private readonly m_Hub = new EventHub<GameEventArgs>("event");
+  /** One-element argument lists for single-value payloads, one per nesting depth of `fire`. */
+  private readonly m_Single: unknown[][] = [];
+  private m_Depth = 0;
 
   /** Adds a subscription of `caller` to `name`. */
-  subscribe(name: string, caller: object, handler: EventHandler): void {
-    this.add(name, caller, handler, false);
+  subscribe<K extends GameEventName>(name: K, caller: object, handler: GameEventHandler<K>): void {
+    if (this.valid(name, caller, handler)) this.m_Hub.on(name, caller, handler);
   }
 
   /** Adds a subscription that is removed after its first delivery. */
-  subscribeOnce(name: string, caller: object, handler: EventHandler): void {
-    this.add(name, caller, handler, true);
+  subscribeOnce<K extends GameEventName>(name: K, caller: object, handler: GameEventHandler<K>): void {
+    if (this.valid(name, caller, handler)) this.m_Hub.once(name, caller, handler);
   }
 
   /** Delivers the event to every current subscription of that name; nobody listening is fine. */
-  fire(name: string, payload?: unknown): void {
-    const list = this.m_Subscriptions.get(name);
-    if (!list) return;
-    for (let i = 0; i < list.length; i++) {
-      const sub = list[i]!;
-      if (sub.removed) continue;
-      if (sub.once) this.drop(name, sub);
-      const fn = sub.handler as unknown as Invoke;
-      try {
-        if (Array.isArray(payload)) fn.apply(sub.caller, payload);
-        else if (payload === undefined) fn.call(sub.caller);
-        else fn.call(sub.caller, payload);
-      } catch (e) {
-        Log.error(`event ${name} handler failed:`, e);
-      }
+  fire<K extends GameEventName>(name: K, ...payload: GamePayload<GameEventArgs[K]>): void;
+  fire(name: GameEventName, payload?: unknown): void {
+    if (Array.isArray(payload)) {
+      this.m_Hub.emitArgs(name, payload as never);
+      return;
+    }
+    if (payload === undefined) {
+      this.m_Hub.emitArgs(name, NO_ARGS as never);
+      return;
+    }
+    // A single value travels in a reused list: fire runs on every frame for some events.
+    const depth = this.m_Depth++;
+    let one = this.m_Single[depth];
+    if (!one) {
+      one = [undefined];
+      this.m_Single[depth] = one;
+    }
+    one[0] = payload;
+    try {
+      this.m_Hub.emitArgs(name, one as never);
+    } finally {
+      one[0] = undefined;
+      this.m_Depth = depth;
     }
   }
 
   /** Removes every subscription of a caller, for all event names. */
   unSubscribeAllCaller(caller: object): void {
-    for (const [name, list] of this.m_Subscriptions) {
-      if (!list.some((s) => s.caller === caller)) continue;
-      for (const s of list) if (s.caller === caller) s.removed = true;
-      const kept = list.filter((s) => !s.removed);
-      if (kept.length > 0) this.m_Subscriptions.set(name, kept);
-      else this.m_Subscriptions.delete(name);
-    }
+    this.m_Hub.offCaller(caller);
   }
 
   /** Number of live subscriptions of a name (for diagnostics and tests). */
-  subscriberCount(name: string): number {
-    return this.m_Subscriptions.get(name)?.length ?? 0;
+  subscriberCount(name: GameEventName): number {
+    return this.m_Hub.listenerCount(name);
   }
 
   override onDestroy(): void {
-    for (const list of this.m_Subscriptions.values()) for (const s of list) s.removed = true;
-    this.m_Subscriptions.clear();
+    this.m_Hub.offAll();
   }
 
-  private add(name: string, caller: object, handler: EventHandler, once: boolean): void {
-    if (!name || !caller || typeof handler !== "function") {
-      Log.warn(`event subscription to "${name}" is missing its caller or handler`);
-      return;
-    }
-    const list = this.m_Subscriptions.get(name);
-    const sub: Subscription = { caller, handler, once, removed: false };
-    this.m_Subscriptions.set(name, list ? [...list, sub] : [sub]);
-  }
-
-  private drop(name: string, sub: Subscription): void {
-    sub.removed = true;
-    const list = this.m_Subscriptions.get(name);
-    if (!list) return;
-    const kept = list.filter((s) => s !== sub);
-    if (kept.length > 0) this.m_Subscriptions.set(name, kept);
-    else this.m_Subscriptions.delete(name);
+  private valid(name: string, caller: object, handler: unknown): boolean {
+    if (name && caller && typeof handler === "function") return true;
+    Log.warn(`event subscription to "${name}" is missing its caller or handler`);
+    return false;
   }
 }

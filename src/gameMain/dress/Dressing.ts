@@ -8,8 +8,9 @@ import { instantiate } from "../../engine/resources/Prefab";
 import { ClassUtility } from "../base/ClassUtility";
 import { ConstantEvent } from "../base/ConstantEvent";
 import { Dictionary } from "../base/Dictionary";
-import type { EventHandler } from "../base/EventComponent";
+import type { GameEventHandler } from "../base/EventComponent";
 import { GameEntry } from "../base/GameEntry";
+import type { GameEventName } from "../base/GameEvents";
 import { PathUtility } from "../base/PathUtility";
 import { WardrobeArchive } from "../data/wardrobe/WardrobeArchive";
 import { WardrobeOutfits } from "../data/wardrobe/WardrobeOutfits";
@@ -32,6 +33,9 @@ const WING_HOLDER: NodePath = [0, 0, 0, 0, 2, 0, 1];
 /** Where on the screen the avatar stands in the dressing room (design points from the top left). */
 const ROLE_SCREEN_X = 400;
 const ROLE_SCREEN_Y = 900;
+
+/** An event the renderer hears, with its handler. */
+type DressingSubscription = { [K in GameEventName]: readonly [K, GameEventHandler<K>] }[GameEventName];
 
 /**
  * Owns the player's avatar model: builds it once, registers it as "Role2", dresses it from the
@@ -69,7 +73,7 @@ export class Dressing {
 
   private readonly m_Point = new Vector3();
   private readonly m_RoleEuler = new Vector3(-30, 0, 0);
-  private readonly m_Subscriptions: readonly (readonly [string, EventHandler])[] = [
+  private readonly m_Subscriptions: readonly DressingSubscription[] = [
     [ConstantEvent.sendChangeCloth, (name: string) => this.changeCloth(name)],
     [ConstantEvent.sendChangeEar, (name: string) => this.changeEar(name)],
     [ConstantEvent.sendChangeWing, (name: string) => this.changeWing(name)],
@@ -305,7 +309,8 @@ export class Dressing {
     if (!events) return;
     // Entering twice without leaving must not hear every change twice.
     events.unSubscribeAllCaller(this);
-    for (const [name, handler] of this.m_Subscriptions) events.subscribe(name, this, handler);
+    for (const [name, handler] of this.m_Subscriptions)
+      events.subscribe(name, this, handler as GameEventHandler<typeof name>);
   }
 
   unSubEvent(): void {

@@ -4,6 +4,7 @@ import { Log } from "../../engine/core/Log";
 import { BuiltinConstantEvent } from "../base/BuiltinConstantEvent";
 import { EngineComponentBase } from "../base/EngineComponentBase";
 import { GameEntry } from "../base/GameEntry";
+import type { RewardedVideoArgs } from "../base/GameEvents";
 import { AdConfig } from "./AdConfig";
 import { AdHelper } from "./AdHelper";
 import { PlatformAndroid } from "./PlatformAndroid";
@@ -33,7 +34,7 @@ export class AdComponent extends EngineComponentBase {
   }
 
   /** Asks for a rewarded video; its outcome is announced with `args`. */
-  showRewardedVideoAd(args: unknown): boolean {
+  showRewardedVideoAd(args: RewardedVideoArgs): boolean {
     if (this.isDebug) {
       GameEntry.event?.fire(BuiltinConstantEvent.Ad_Builtin_OnRewardVideoAdSuccess, args);
       return true;

@@ -1,6 +1,7 @@
 import { Log } from "../../engine/core/Log";
 import { BuiltinConstantEvent } from "../base/BuiltinConstantEvent";
 import { GameEntry } from "../base/GameEntry";
+import type { RewardedVideoArgs } from "../base/GameEvents";
 
 const sign = BuiltinConstantEvent.Common_KelvoSign;
 
@@ -12,11 +13,11 @@ const sign = BuiltinConstantEvent.Common_KelvoSign;
  * request would otherwise pay its reward again, so such a callback is logged and not announced.
  */
 export class AdHelper {
-  static m_RewardedArgs: unknown = undefined;
+  static m_RewardedArgs: RewardedVideoArgs | undefined = undefined;
   private static s_Outstanding = false;
 
   /** The argument object of the latest request. */
-  static get currentRewardedVideoAdArgs(): unknown {
+  static get currentRewardedVideoAdArgs(): RewardedVideoArgs | undefined {
     return AdHelper.m_RewardedArgs;
   }
 
@@ -31,7 +32,7 @@ export class AdHelper {
     AdHelper.s_Outstanding = false;
   }
 
-  static updateRewardedArgs(args: unknown): void {
+  static updateRewardedArgs(args: RewardedVideoArgs | undefined): void {
     AdHelper.m_RewardedArgs = args;
     AdHelper.s_Outstanding = true;
   }

@@ -1,4 +1,5 @@
 import { Log } from "../../engine/core/Log";
+import type { RewardedVideoArgs } from "../base/GameEvents";
 import { AdHelper } from "./AdHelper";
 import { NativePlatformBase } from "./NativePlatformBase";
 import { OsPlatform } from "./OsPlatform";
@@ -23,7 +24,7 @@ export class PlatformAndroid extends NativePlatformBase {
     AdHelper.onVideoAdWillClosed();
   }
 
-  override showRewardVideoAd(args: unknown): void {
+  override showRewardVideoAd(args: RewardedVideoArgs): void {
     super.showRewardVideoAd(args);
     // Without a shell to show it, the request fails before it returns, and pays nothing.
     if (!this.callNativeMethod(OsPlatform.Android, "showRewardedVideoAd"))

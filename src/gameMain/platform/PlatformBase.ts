@@ -1,5 +1,6 @@
 import { Log } from "../../engine/core/Log";
 import { BuiltinConstantEvent } from "../base/BuiltinConstantEvent";
+import type { RewardedVideoArgs } from "../base/GameEvents";
 import { AdHelper } from "./AdHelper";
 import type { PlatformArgs } from "./PlatformArgs";
 
@@ -19,7 +20,7 @@ export class PlatformBase {
     this.adArgs = args;
   }
 
-  showRewardVideoAd(args: unknown): void {
+  showRewardVideoAd(args: RewardedVideoArgs): void {
     Log.info(`${BuiltinConstantEvent.Common_KelvoSign}Invoke method named showRewardedVideoAd.`);
     AdHelper.updateRewardedArgs(args);
     AdHelper.onVideoAdWillShow();

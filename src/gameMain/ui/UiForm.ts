@@ -1,6 +1,7 @@
 import { Log } from "../../engine/core/Log";
 import { GComponent } from "../../engine/ui/GComponent";
 import type { ComponentDesc } from "../../engine/ui/PackageFormat";
+import type { GameEventName } from "../base/GameEvents";
 
 /** The argument list a screen is opened or closed with. */
 export type FormArgs = readonly unknown[] | undefined;
@@ -12,7 +13,7 @@ export type FormArgs = readonly unknown[] | undefined;
  */
 export class UiForm extends GComponent {
   /** Events a screen wants even when they are fired while its first opening is still loading. */
-  static readonly heldEvents: readonly string[] = [];
+  static readonly heldEvents: readonly GameEventName[] = [];
 
   packageName = "";
   componentName = "";

@@ -2,7 +2,7 @@ import { Log } from "../../engine/core/Log";
 import type { GComponent } from "../../engine/ui/GComponent";
 import type { GObject } from "../../engine/ui/GObject";
 import type { UIPackage } from "../../engine/ui/UIPackage";
-import type { UiHandler } from "../../engine/ui/UiEvent";
+import type { UiClickHandler } from "../../engine/ui/UiEvent";
 import type { UiForm } from "./UiForm";
 import { Utility } from "./Utility";
 
@@ -37,11 +37,11 @@ export class UiHelper {
     return Utility.getUiObject<T>(component, name);
   }
 
-  static bindEventToButton(
+  static bindEventToButton<const B extends readonly unknown[] = []>(
     button: GObject | undefined,
     caller: unknown,
-    handler: UiHandler,
-    args?: readonly unknown[],
+    handler: UiClickHandler<B>,
+    args?: B,
   ): void {
     Utility.bindEventToButton(button, caller, handler, args);
   }

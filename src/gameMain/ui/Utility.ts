@@ -3,7 +3,7 @@ import { GComponent } from "../../engine/ui/GComponent";
 import type { GObject } from "../../engine/ui/GObject";
 import { GRoot } from "../../engine/ui/GRoot";
 import { UIPackage } from "../../engine/ui/UIPackage";
-import type { UiHandler } from "../../engine/ui/UiEvent";
+import type { UiClickHandler } from "../../engine/ui/UiEvent";
 import { UiForm } from "./UiForm";
 
 /** Small static helpers around the screen toolkit. */
@@ -51,11 +51,11 @@ export class Utility {
   }
 
   /** Binds a click handler to a button, called on `caller` with `args` first. */
-  static bindEventToButton(
+  static bindEventToButton<const B extends readonly unknown[] = []>(
     button: GObject | undefined,
     caller: unknown,
-    handler: UiHandler,
-    args?: readonly unknown[],
+    handler: UiClickHandler<B>,
+    args?: B,
   ): void {
     if (!button) {
       Log.warn("没有获取到物体:button");

@@ -1,4 +1,5 @@
 import { ConstantEvent } from "../../base/ConstantEvent";
+import type { DressChangeEvent } from "../../base/GameEvents";
 
 /**
  * The four outfits. Each has its own clothes and its own hair on the model, so the clothes and
@@ -10,13 +11,13 @@ export class WardrobeOutfits {
   /** The titles the dress-up screen shows, in the order of `clothNames`. */
   static readonly clothArr: readonly string[] = ["校园", "热情", "可爱", "萝莉"];
 
-  private static readonly clothColorEvents: readonly string[] = [
+  private static readonly clothColorEvents: readonly DressChangeEvent[] = [
     ConstantEvent.sendChangeCloth01Color,
     ConstantEvent.sendChangeCloth02Color,
     ConstantEvent.sendChangeCloth03Color,
     ConstantEvent.sendChangeCloth04Color,
   ];
-  private static readonly hairColorEvents: readonly string[] = [
+  private static readonly hairColorEvents: readonly DressChangeEvent[] = [
     ConstantEvent.sendChangeHair01Color,
     ConstantEvent.sendChangeHair02Color,
     ConstantEvent.sendChangeHair03Color,
@@ -34,12 +35,12 @@ export class WardrobeOutfits {
   }
 
   /** The event that recolours the clothes of an outfit ("sendChangeCloth02Color" for "cloth02"). */
-  static clothColorEvent(outfit: string): string | undefined {
+  static clothColorEvent(outfit: string): DressChangeEvent | undefined {
     return WardrobeOutfits.clothColorEvents[WardrobeOutfits.clothNames.indexOf(outfit)];
   }
 
   /** The event that recolours the hair of an outfit ("sendChangeHair02Color" for "cloth02"). */
-  static hairColorEvent(outfit: string): string | undefined {
+  static hairColorEvent(outfit: string): DressChangeEvent | undefined {
     return WardrobeOutfits.hairColorEvents[WardrobeOutfits.clothNames.indexOf(outfit)];
   }
 }
