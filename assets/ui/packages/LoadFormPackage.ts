@@ -1,8 +1,15 @@
 // The loading screen: a sunny campus morning behind the game's title and a candy progress bar.
 
-import { type DrawnPicture, type PackageDefinition, styledProgressBar, styledText } from "../lib/define";
+import {
+  box,
+  type DrawnPicture,
+  type PackageDefinition,
+  styledButton,
+  styledProgressBar,
+  styledText,
+} from "../lib/define";
 import { Canvas, hex, seeded } from "../lib/raster";
-import { palette } from "../style";
+import { palette, panel } from "../style";
 
 const W = 960;
 const H = 540;
@@ -102,6 +109,23 @@ export const loadFormPackage: PackageDefinition = {
         styledText("subtitle", 560, 250, 800, 60, "Campus Life", "onPicture", { size: 40 }),
         styledText("tips", 460, 800, 1000, 60, "正在前往校园……", "onPicture", { size: 34 }),
         styledProgressBar("ProgressBar", 410, 880, 1100, 64),
+        {
+          // Shown in place of the bar when a file did not load: what happened, and a retry.
+          type: "group",
+          name: "failPanel",
+          x: 460,
+          y: 640,
+          width: 1000,
+          height: 380,
+          visible: false,
+          style: panel("card"),
+          children: [
+            styledText("failTitle", 0, 30, 1000, 70, "加载失败", "heading", { color: palette.pinkDeep }),
+            box("failSheet", 60, 110, 880, 120, panel("sheet")),
+            styledText("failText", 80, 115, 840, 110, "", "body", { size: 30, valign: "middle" }),
+            styledButton("btn_retry", 330, 250, 340, 100, "重试", "primary"),
+          ],
+        },
       ],
       transitions: [
         {

@@ -6,15 +6,25 @@ import { ResourceLoader } from "../resources/ResourceLoader";
 import type { SoundManager } from "../sound/SoundManager";
 import type { KeyValueStore } from "../storage/KeyValueStore";
 import { EngineTimer, type Milliseconds } from "./EngineTimer";
+import { DEFAULT_LOAD_TIMEOUT_MS, withTimeout } from "./LoadTimeout";
 import { Log } from "./Log";
 import { Node } from "./Node";
 import type { Script } from "./Script";
 
-/** Reads a resource file by its path under the served folder ("res/…"). */
+/**
+ * Reads a resource file by its path under the served folder ("res/…"). A reader that can drop a
+ * request (fetch, the disk) stops reading when the signal aborts.
+ */
 export interface FileReader {
-  readText(path: string): Promise<string>;
-  readBinary(path: string): Promise<ArrayBuffer>;
+  readText(path: string, signal?: AbortSignal): Promise<string>;
+  readBinary(path: string, signal?: AbortSignal): Promise<ArrayBuffer>;
 }
+
+/** Hears the page being hidden (true) or shown again (false). */
+export type PageVisibilityListener = (hidden: boolean) => void;
+
+/** A settle that waited this much longer than a load may take gives up on what is still pending. */
+const SETTLE_GRACE_MS: Milliseconds = 1000;
 
 /** What a host gives the engine. */
 export interface EngineServices {
@@ -56,6 +66,14 @@ export class Engine {
   private readonly phaseCallbacks = new Map<FramePhase, PhaseCallback[]>(phases.map((p) => [p, []]));
   private readonly pending = new Set<Promise<unknown>>();
   private frames = 0;
+  private hidden = false;
+  private readonly visibilityListeners: PageVisibilityListener[] = [];
+
+  /**
+   * How long one file read (and every other tracked load) may take, in real time, before it is
+   * reported as failed. Tests of a stalled file shorten it.
+   */
+  loadTimeout: Milliseconds = DEFAULT_LOAD_TIMEOUT_MS;
 
   readonly storage: KeyValueStore;
   readonly sound: SoundManager;
@@ -74,7 +92,7 @@ export class Engine {
   constructor(services: EngineServices) {
     this.storage = services.storage;
     this.sound = services.sound;
-    this.files = services.files;
+    this.files = timedReader(services.files, () => this.loadTimeout);
     this.hostKind = services.hostKind;
     this.screenLayer = services.screenLayer;
     Engine.current = this;
@@ -100,6 +118,38 @@ export class Engine {
     };
   }
 
+  /** Whether the page is hidden (another tab, the phone locked): frames, the clock and sounds rest. */
+  get pageHidden(): boolean {
+    return this.hidden;
+  }
+
+  /** Calls `listener` whenever the page is hidden or shown again; returns its remover. */
+  onPageVisibility(listener: PageVisibilityListener): () => void {
+    this.visibilityListeners.push(listener);
+    return () => {
+      const i = this.visibilityListeners.indexOf(listener);
+      if (i >= 0) this.visibilityListeners.splice(i, 1);
+    };
+  }
+
+  /**
+   * @internal the host tells the page's visibility. Hidden, frames do nothing (so the clock, the
+   * scripts and the screens rest) and every sound pauses; shown again, exactly what was paused goes
+   * on. Listeners hear it after the sounds have paused or resumed.
+   */
+  setPageHidden(hidden: boolean): void {
+    if (hidden === this.hidden) return;
+    this.hidden = hidden;
+    this.sound.paused = hidden;
+    for (const listener of [...this.visibilityListeners]) {
+      try {
+        listener(hidden);
+      } catch (e) {
+        Log.error("page visibility listener failed:", e);
+      }
+    }
+  }
+
   /** Tracks an asynchronous load, so hosts on a manual clock can wait for it before a frame. */
   track<T>(promise: Promise<T>): Promise<T> {
     this.pending.add(promise);
@@ -108,10 +158,19 @@ export class Engine {
     return promise;
   }
 
-  /** Resolves once every tracked load (including loads their callbacks start) has settled. */
+  /**
+   * Resolves once every tracked load (including loads their callbacks start) has settled. File
+   * reads time out by themselves; anything else still pending well past the load timeout is given
+   * up on (and logged), so a manual clock never waits for ever.
+   */
   async settle(): Promise<void> {
     while (this.pending.size > 0) {
-      await Promise.allSettled([...this.pending]);
+      const waiting = [...this.pending];
+      const settled = await settledWithin(waiting, this.loadTimeout + SETTLE_GRACE_MS);
+      if (!settled) {
+        Log.error(`${waiting.length} load(s) never settled; the clock goes on without them`);
+        for (const p of waiting) this.pending.delete(p);
+      }
       // Let the callbacks of what just settled run; they may start further loads.
       for (let i = 0; i < 4; i++) await Promise.resolve();
     }
@@ -140,8 +199,9 @@ export class Engine {
     if (script._awoken) this.guard(script, "onDestroy");
   }
 
-  /** Runs one frame of `realDelta` ms of real time. */
+  /** Runs one frame of `realDelta` ms of real time; a hidden page runs none. */
   frame(realDelta: Milliseconds): void {
+    if (this.hidden) return;
     this.frames++;
     this.timer.tick(realDelta);
     const delta = this.timer.delta;
@@ -207,4 +267,36 @@ export class Engine {
       Log.error(`${script.constructor.name}.${step} failed:`, e);
     }
   }
+}
+
+/** Whether every promise settled within `ms` of real time. */
+function settledWithin(promises: readonly Promise<unknown>[], ms: Milliseconds): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    void Promise.allSettled(promises).then(() => {
+      clearTimeout(timer);
+      resolve(true);
+    });
+  });
+}
+
+/** The host's reader with every read bounded by the engine's load timeout. */
+function timedReader(files: FileReader, timeout: () => Milliseconds): FileReader {
+  return {
+    readText: (path, signal) =>
+      withTimeout((own) => files.readText(path, joined(own, signal)), timeout(), path),
+    readBinary: (path, signal) =>
+      withTimeout((own) => files.readBinary(path, joined(own, signal)), timeout(), path),
+  };
+}
+
+/** A signal that aborts with either (written out: older phone browsers lack `AbortSignal.any`). */
+function joined(own: AbortSignal, other: AbortSignal | undefined): AbortSignal {
+  if (!other) return own;
+  const both = new AbortController();
+  const abort = () => both.abort();
+  if (own.aborted || other.aborted) abort();
+  own.addEventListener("abort", abort, { once: true });
+  other.addEventListener("abort", abort, { once: true });
+  return both.signal;
 }

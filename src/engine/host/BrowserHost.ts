@@ -2,6 +2,7 @@ import { Alert } from "../core/Alert";
 import { Engine, type FileReader } from "../core/Engine";
 import type { Milliseconds } from "../core/EngineTimer";
 import { Log } from "../core/Log";
+import { PageNotice } from "../core/PageNotice";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../render/Camera";
 import type { RenderTarget } from "../render/RenderSystem";
 import { HowlerSoundBackend } from "../sound/HowlerSoundBackend";
@@ -15,14 +16,14 @@ const MAX_FRAME_MS: Milliseconds = 100;
 
 /** Reads resources with fetch, relative to the page. */
 export class FetchFileReader implements FileReader {
-  async readText(path: string): Promise<string> {
-    const response = await fetch(path);
+  async readText(path: string, signal?: AbortSignal): Promise<string> {
+    const response = await fetch(path, { signal });
     if (!response.ok) throw new Error(`${response.status} ${response.statusText}`);
     return response.text();
   }
 
-  async readBinary(path: string): Promise<ArrayBuffer> {
-    const response = await fetch(path);
+  async readBinary(path: string, signal?: AbortSignal): Promise<ArrayBuffer> {
+    const response = await fetch(path, { signal });
     if (!response.ok) throw new Error(`${response.status} ${response.statusText}`);
     return response.arrayBuffer();
   }
@@ -66,6 +67,36 @@ export function createPageLayers(parent: HTMLElement): PageLayers {
   return { under, over, screenLayer, turnHint };
 }
 
+/**
+ * A failure notice written straight into the page, above everything, in the page's own fonts (the
+ * game's bundled face may be what failed). Pressing retry takes it away and calls `retry`.
+ */
+export function showPageNotice(text: string, retry: () => void): HTMLElement {
+  document.querySelector('[data-name="pageNotice"]')?.remove();
+  const box = document.createElement("div");
+  box.setAttribute("data-name", "pageNotice");
+  box.setAttribute("role", "alert");
+  box.style.cssText =
+    "position:fixed;inset:0;z-index:10;display:flex;flex-direction:column;gap:1.2em;align-items:center;justify-content:center;background:#fff5f8;color:#6a3d5a;font:20px sans-serif;padding:2em;text-align:center;white-space:pre-line";
+  const message = document.createElement("p");
+  message.setAttribute("data-name", "pageNoticeText");
+  message.style.margin = "0";
+  message.textContent = text;
+  const button = document.createElement("button");
+  button.setAttribute("data-name", "pageNoticeRetry");
+  button.type = "button";
+  button.textContent = "重试 / Retry";
+  button.style.cssText =
+    "font:bold 20px sans-serif;color:#fff;background:#f0628f;border:0;border-radius:999px;padding:0.6em 2em;cursor:pointer";
+  button.addEventListener("click", () => {
+    box.remove();
+    retry();
+  });
+  box.append(message, button);
+  document.body.appendChild(box);
+  return box;
+}
+
 /** Where the 1920 × 1080 view sits in a window: scaled to fit, centred (the screens use the same rule). */
 export function fitView(
   width: number,
@@ -87,6 +118,8 @@ export class BrowserHost {
   readonly testMode: boolean;
   readonly layers: PageLayers;
   private last: number | undefined;
+  private looping = false;
+  private started = false;
 
   constructor(testMode: boolean) {
     this.testMode = testMode;
@@ -100,6 +133,7 @@ export class BrowserHost {
     this.storage = new BrowserStore(local);
     // A blocking alert would freeze a test driving the page; there it is only recorded.
     Alert.setPresenter(testMode ? undefined : (text) => window.alert(text));
+    PageNotice.setPresenter((text, retry) => showPageNotice(text, retry));
     this.engine = new Engine({
       storage: this.storage,
       sound: new SoundManager(new HowlerSoundBackend()),
@@ -112,6 +146,16 @@ export class BrowserHost {
     window.addEventListener("resize", () => this.layout());
     window.addEventListener("orientationchange", () => this.layout());
     window.visualViewport?.addEventListener("resize", () => this.layout());
+    document.addEventListener("visibilitychange", () => this.setPageHidden(document.hidden));
+    window.addEventListener("pagehide", () => this.setPageHidden(true));
+    window.addEventListener("pageshow", () => this.setPageHidden(document.hidden));
+    if (document.hidden) this.setPageHidden(true);
+  }
+
+  /** A hidden page rests: no frames, no clock, no sound; shown again, the loop starts afresh. */
+  private setPageHidden(hidden: boolean): void {
+    this.engine.setPageHidden(hidden);
+    if (!hidden) this.loop();
   }
 
   /** Fits both canvases to the window and shows the portrait hint when the window stands upright. */
@@ -133,7 +177,20 @@ export class BrowserHost {
   /** Starts the real-time loop (not in `?test` mode). */
   start(): void {
     if (this.testMode) return;
-    const loop = (now: number) => {
+    this.started = true;
+    this.loop();
+  }
+
+  /** Runs frames until the page is hidden; the first frame after a rest counts as one frame. */
+  private loop(): void {
+    if (!this.started || this.looping || this.engine.pageHidden) return;
+    this.looping = true;
+    this.last = undefined;
+    const step = (now: number) => {
+      if (this.engine.pageHidden) {
+        this.looping = false;
+        return;
+      }
       const delta = this.last === undefined ? TEST_FRAME_MS : Math.min(MAX_FRAME_MS, now - this.last);
       this.last = now;
       try {
@@ -141,9 +198,9 @@ export class BrowserHost {
       } catch (e) {
         Log.error("frame failed:", e);
       }
-      requestAnimationFrame(loop);
+      requestAnimationFrame(step);
     };
-    requestAnimationFrame(loop);
+    requestAnimationFrame(step);
   }
 
   /** `?test` mode: runs frames of 1000/60 ms covering `ms`, each after the loads under way settle. */

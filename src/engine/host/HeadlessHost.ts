@@ -3,6 +3,7 @@ import { join, normalize, resolve } from "node:path";
 import { Alert } from "../core/Alert";
 import { Engine, type FileReader } from "../core/Engine";
 import type { Milliseconds } from "../core/EngineTimer";
+import { PageNotice, type PageNoticeRecord } from "../core/PageNotice";
 import { RecordingSoundBackend } from "../sound/RecordingSoundBackend";
 import { SoundManager } from "../sound/SoundManager";
 import { MemoryStore } from "../storage/KeyValueStore";
@@ -24,12 +25,12 @@ export class DiskFileReader implements FileReader {
     return full;
   }
 
-  async readText(path: string): Promise<string> {
-    return readFile(this.pathOf(path), "utf8");
+  async readText(path: string, signal?: AbortSignal): Promise<string> {
+    return readFile(this.pathOf(path), { encoding: "utf8", signal });
   }
 
-  async readBinary(path: string): Promise<ArrayBuffer> {
-    const buf = await readFile(this.pathOf(path));
+  async readBinary(path: string, signal?: AbortSignal): Promise<ArrayBuffer> {
+    const buf = await readFile(this.pathOf(path), { signal });
     return buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength) as ArrayBuffer;
   }
 }
@@ -39,6 +40,10 @@ export interface HeadlessOptions {
   resRoot?: string;
   /** A store to start from (to play on after a "reload"). */
   storage?: MemoryStore;
+  /** Wraps the disk reader, to make files fail or stall in a test. */
+  files?: (disk: FileReader) => FileReader;
+  /** How long a load may take before it fails (ms of real time); the engine's default unless told. */
+  loadTimeout?: Milliseconds;
 }
 
 /**
@@ -55,12 +60,26 @@ export class HeadlessHost {
     this.storage = options.storage ?? new MemoryStore();
     Alert.clear();
     Alert.setPresenter(undefined);
+    PageNotice.clear();
+    PageNotice.setPresenter(undefined);
+    const disk = new DiskFileReader(options.resRoot ?? resolve(process.cwd(), "public"));
     this.engine = new Engine({
       storage: this.storage,
       sound: new SoundManager(this.soundRecorder),
-      files: new DiskFileReader(options.resRoot ?? resolve(process.cwd(), "public")),
+      files: options.files ? options.files(disk) : disk,
       hostKind: "headless",
     });
+    if (options.loadTimeout !== undefined) this.engine.loadTimeout = options.loadTimeout;
+  }
+
+  /** Plain page notices raised so far (failures the game's screens could not show). */
+  get notices(): readonly PageNoticeRecord[] {
+    return PageNotice.shown;
+  }
+
+  /** Hides or shows the page, as a player switching tabs would. */
+  setPageHidden(hidden: boolean): void {
+    this.engine.setPageHidden(hidden);
   }
 
   /** Alerts raised so far. */

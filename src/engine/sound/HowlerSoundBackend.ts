@@ -4,6 +4,8 @@ import type { SoundBackend, SoundChannel } from "./SoundManager";
 
 class HowlChannel implements SoundChannel {
   isStopped = false;
+  /** Paused with the page; played again when it shows. */
+  held = false;
   /** Drops the channel's listeners and its place in the backend; set by the backend. */
   release: () => void = () => {};
   constructor(
@@ -15,6 +17,17 @@ class HowlChannel implements SoundChannel {
     if (this.isStopped) return;
     this.howl.stop(this.soundId);
     this.finish();
+  }
+  hold(): void {
+    if (this.isStopped || this.held) return;
+    // A sound still waiting for its file or for the first touch is held too: pausing it queues.
+    this.held = true;
+    this.howl.pause(this.soundId);
+  }
+  resume(): void {
+    if (!this.held) return;
+    this.held = false;
+    if (!this.isStopped) this.howl.play(this.soundId);
   }
   finish(): void {
     this.isStopped = true;
@@ -29,6 +42,7 @@ export class HowlerSoundBackend implements SoundBackend {
   private readonly musicPaths = new Set<string>();
   private effectsMuted = false;
   private musicMuted = false;
+  private paused = false;
   private reportedFailure = false;
 
   play(path: string, loops: number, music: boolean, volume: number, onEnd?: () => void): SoundChannel {
@@ -43,6 +57,7 @@ export class HowlerSoundBackend implements SoundBackend {
     const live = this.channels.get(path) ?? new Set<HowlChannel>();
     this.channels.set(path, live);
     live.add(channel);
+    if (this.paused) channel.hold();
     if (loops === 0) {
       channel.release = () => live.delete(channel);
       return channel;
@@ -86,6 +101,27 @@ export class HowlerSoundBackend implements SoundBackend {
     for (const [path, howl] of this.howls) howl.mute(this.musicPaths.has(path) ? music : effects);
   }
 
+  setPaused(paused: boolean): void {
+    this.paused = paused;
+    for (const live of this.channels.values()) {
+      for (const channel of [...live]) {
+        if (paused) channel.hold();
+        else channel.resume();
+      }
+    }
+  }
+
+  /** Paths with a sound Howler is playing now (for the page's tests). */
+  get sounding(): string[] {
+    const out: string[] = [];
+    for (const [path, live] of this.channels) {
+      for (const channel of live) {
+        if (this.howls.get(path)?.playing(channel.soundId)) out.push(path);
+      }
+    }
+    return out;
+  }
+
   private howlFor(path: string): Howl {
     let howl = this.howls.get(path);
     if (howl) return howl;
@@ -95,7 +131,12 @@ export class HowlerSoundBackend implements SoundBackend {
       onloaderror: (_id, error) => this.report(`sound ${path} could not load: ${String(error)}`),
       onplayerror: (id) => {
         // Audio stays locked until the first touch; play then.
-        howl!.once("unlock", () => howl!.play(id));
+        howl!.once("unlock", () => {
+          // Unlocked while the page is hidden, it waits for the page to show.
+          const channel = [...(this.channels.get(path) ?? [])].find((c) => c.soundId === id);
+          if (this.paused && channel) channel.held = true;
+          else howl!.play(id);
+        });
       },
     });
     this.howls.set(path, howl);

@@ -7,7 +7,7 @@ export interface SoundRecord {
   readonly loops: number;
   readonly music: boolean;
   readonly volume: number;
-  /** Whether the player would have heard it (not muted at the time). */
+  /** Whether the player would have heard it (not muted and not paused at the time). */
   readonly audible: boolean;
 }
 
@@ -15,6 +15,7 @@ class RecordedChannel implements SoundChannel {
   isStopped = false;
   constructor(
     readonly path: string,
+    readonly music: boolean,
     private readonly owner: RecordingSoundBackend,
   ) {}
   stop(): void {
@@ -31,12 +32,13 @@ export class RecordingSoundBackend implements SoundBackend {
   private readonly volumes = new Map<string, number>();
   effectsMuted = false;
   musicMuted = false;
+  paused = false;
 
   play(path: string, loops: number, music: boolean, volume: number, onEnd?: () => void): SoundChannel {
-    const audible = music ? !this.musicMuted : !this.effectsMuted;
+    const audible = !this.paused && (music ? !this.musicMuted : !this.effectsMuted);
     this.records.push({ path, loops, music, volume, audible });
     this.volumes.set(path, volume);
-    const channel = new RecordedChannel(path, this);
+    const channel = new RecordedChannel(path, music, this);
     if (loops === 0) {
       // Looping sounds stay until stopped.
       this.channels.push(channel);
@@ -73,9 +75,19 @@ export class RecordingSoundBackend implements SoundBackend {
     this.musicMuted = music;
   }
 
-  /** Paths still playing (looping sounds and music that were not stopped). */
+  setPaused(paused: boolean): void {
+    this.paused = paused;
+  }
+
+  /** Paths still playing (looping sounds and music that were not stopped), paused or not. */
   get playing(): string[] {
     return this.channels.map((c) => c.path);
+  }
+
+  /** Paths the player hears now: playing, not paused, not muted. */
+  get heard(): string[] {
+    if (this.paused) return [];
+    return this.channels.filter((c) => !(c.music ? this.musicMuted : this.effectsMuted)).map((c) => c.path);
   }
 
   volumeOf(path: string): number | undefined {

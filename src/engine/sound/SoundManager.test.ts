@@ -86,6 +86,7 @@ describe("sound manager", () => {
       stopAll: () => {},
       setVolume: () => {},
       setMuted: () => {},
+      setPaused: () => {},
     };
     const sound = new SoundManager(failing);
     const log = Log.capture();

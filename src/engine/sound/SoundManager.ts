@@ -16,6 +16,11 @@ export interface SoundBackend {
   setVolume(path: string, volume: number): void;
   /** Applies the effective mute state of effects and of music. */
   setMuted(effects: boolean, music: boolean): void;
+  /**
+   * Pauses every sound playing now (and holds sounds started meanwhile), or resumes exactly what
+   * it paused; mute states are left as they are.
+   */
+  setPaused(paused: boolean): void;
 }
 
 /**
@@ -26,6 +31,7 @@ export class SoundManager {
   private _muted = false;
   private _soundMuted = false;
   private _musicMuted = false;
+  private _paused = false;
   private readonly volumes = new Map<string, number>();
   private musicPath: string | undefined;
   private reportedFailure = false;
@@ -102,6 +108,20 @@ export class SoundManager {
   set musicMuted(value: boolean) {
     this._musicMuted = value;
     this.apply();
+  }
+
+  /** Every sound rests while the page is hidden; unpaused, what was playing plays on. */
+  get paused(): boolean {
+    return this._paused;
+  }
+  set paused(value: boolean) {
+    if (value === this._paused) return;
+    this._paused = value;
+    try {
+      this.backend.setPaused(value);
+    } catch (e) {
+      Log.warn("sound pause could not be applied:", e);
+    }
   }
 
   /** A sound the backend could not start is reported once; the caller gets a channel that has ended. */

@@ -1,5 +1,6 @@
 import { Engine } from "../../engine/core/Engine";
 import { Log } from "../../engine/core/Log";
+import { PageNotice } from "../../engine/core/PageNotice";
 import type { LoadResult } from "../../engine/resources/ResourceLoader";
 import { ClassUtility } from "../base/ClassUtility";
 import { EngineProcedureBase } from "../base/EngineProcedureBase";
@@ -14,6 +15,9 @@ import { LoadForm } from "../ui/LoadForm";
 const CAMPUS_SCENE = "MainSub0";
 /** The five students' prefabs. */
 const STUDENTS: readonly string[] = ["AI01", "AI02", "AI03", "AI04", "AI05"];
+
+/** Told on the loading screen when a file of the campus did not load. */
+export const CAMPUS_FAILED_TEXT = "校园没有加载成功，请检查网络后点击重试。";
 
 /** The shortest and longest wait (ms, both possible) before the campus starts loading. */
 export const LOAD_GAME_DELAY_MIN = 1000;
@@ -46,13 +50,16 @@ export class ProcedureLoadGame extends EngineProcedureBase {
     if (!engine) return;
     this.m_IsLoading = true;
     const delay = Random.RangeInt1(LOAD_GAME_DELAY_MIN, LOAD_GAME_DELAY_MAX);
-    engine.timer.once(this, delay, () => {
-      engine.resources.load(
-        this.m_Resources,
-        (result) => this.onLoadComplete(result),
-        (fraction) => this.onLoadProgress(fraction),
-      );
-    });
+    engine.timer.once(this, delay, () => this.startLoad());
+  }
+
+  /** Loads the campus; after a failure, the retry loads it again (what has loaded counts at once). */
+  private startLoad(): void {
+    Engine.current?.resources.load(
+      this.m_Resources,
+      (result) => this.onLoadComplete(result),
+      (fraction) => this.onLoadProgress(fraction),
+    );
   }
 
   override onUpdate(fsm: Fsm<ProcedureComponent>, elapseSeconds: number, realElapseSeconds: number): void {
@@ -79,10 +86,18 @@ export class ProcedureLoadGame extends EngineProcedureBase {
     this.m_LoadForm = form instanceof LoadForm ? form : undefined;
   }
 
+  /** A campus file that failed or timed out is not a finished load: the failure shows with a retry. */
   private onLoadComplete(result: LoadResult): void {
+    if (result.failed.length > 0) {
+      Log.warn("campus resources not loaded:", result.failed.join(", "));
+      const retry = () => this.startLoad();
+      const form = LoadForm.find();
+      if (form) form.showLoadFailure(CAMPUS_FAILED_TEXT, retry);
+      else PageNotice.show(CAMPUS_FAILED_TEXT, retry);
+      return;
+    }
     this.m_IsLoading = false;
     this.m_IsLoadFinish = true;
-    if (result.failed.length > 0) Log.warn("campus resources not loaded:", result.failed.join(", "));
     Log.info("preload res success.");
   }
 }

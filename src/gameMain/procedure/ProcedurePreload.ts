@@ -1,5 +1,6 @@
 import { Engine } from "../../engine/core/Engine";
 import { Log } from "../../engine/core/Log";
+import { PageNotice } from "../../engine/core/PageNotice";
 import type { LoadResult } from "../../engine/resources/ResourceLoader";
 import { ClassUtility } from "../base/ClassUtility";
 import { ConstantPath } from "../base/ConstantPath";
@@ -32,6 +33,9 @@ export const PRELOAD_MATERIALS: readonly string[] = [
   ...["Eri_face", "Eri_faceBlack"],
 ];
 
+/** Told on the loading screen when a file of the avatar did not load. */
+export const PRELOAD_FAILED_TEXT = "角色没有加载成功，请检查网络后点击重试。";
+
 /** The shortest and longest wait (ms, both possible) before the preload starts. */
 export const PRELOAD_DELAY_MIN = 660;
 export const PRELOAD_DELAY_MAX = 1400;
@@ -62,13 +66,16 @@ export class ProcedurePreload extends EngineProcedureBase {
     const engine = Engine.current;
     if (!engine) return;
     const delay = Random.RangeInt1(PRELOAD_DELAY_MIN, PRELOAD_DELAY_MAX);
-    engine.timer.once(this, delay, () => {
-      engine.resources.load(
-        this.m_Resources,
-        (result) => this.onLoadComplete(result),
-        (fraction) => this.onLoadProgress(fraction),
-      );
-    });
+    engine.timer.once(this, delay, () => this.startLoad());
+  }
+
+  /** Loads the list; after a failure, the retry loads it again (what has loaded counts at once). */
+  private startLoad(): void {
+    Engine.current?.resources.load(
+      this.m_Resources,
+      (result) => this.onLoadComplete(result),
+      (fraction) => this.onLoadProgress(fraction),
+    );
   }
 
   override onUpdate(fsm: Fsm<ProcedureComponent>, elapseSeconds: number, realElapseSeconds: number): void {
@@ -99,7 +106,16 @@ export class ProcedurePreload extends EngineProcedureBase {
     this.m_LoadForm = form instanceof LoadForm ? form : undefined;
   }
 
-  private onLoadComplete(_result: LoadResult): void {
+  /** A file that failed or timed out keeps the flow here, with the failure and a retry shown. */
+  private onLoadComplete(result: LoadResult): void {
+    if (result.failed.length > 0) {
+      Log.warn(`preload: not loaded: ${result.failed.join(", ")}`);
+      const retry = () => this.startLoad();
+      const form = LoadForm.find();
+      if (form) form.showLoadFailure(PRELOAD_FAILED_TEXT, retry);
+      else PageNotice.show(PRELOAD_FAILED_TEXT, retry);
+      return;
+    }
     this.m_IsLoadFinish = true;
     Log.info("preload res success.");
   }

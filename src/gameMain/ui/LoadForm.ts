@@ -3,6 +3,7 @@ import type { TimerId } from "../../engine/core/EngineTimer";
 import { Log } from "../../engine/core/Log";
 import type { GObject } from "../../engine/ui/GObject";
 import { GProgressBar } from "../../engine/ui/GProgressBar";
+import { GTextField } from "../../engine/ui/GTextField";
 import type { ComponentDesc } from "../../engine/ui/PackageFormat";
 import { ClassUtility } from "../base/ClassUtility";
 import { ConstantEvent } from "../base/ConstantEvent";
@@ -16,7 +17,8 @@ const AUTO_CLOSE_MS = 200;
 /**
  * The loading screen: a full-screen background and a progress bar from 0 to 1, above every other
  * screen. Loaders report progress to it; it closes itself when a report reaches 1 (unless told
- * not to) or when `LoadingFormCloseEvent` is fired.
+ * not to) or when `LoadingFormCloseEvent` is fired. A load that failed is shown on it in place of
+ * the bar, with a retry button (`showLoadFailure`).
  */
 export class LoadForm extends UiForm {
   progressBar: GProgressBar | undefined;
@@ -24,6 +26,16 @@ export class LoadForm extends UiForm {
   /** The procedure that opened the screen, kept for the log only. */
   m_CurProcedure: unknown;
   private m_CloseTimer: TimerId | undefined;
+  private m_FailPanel: GObject | undefined;
+  private m_FailText: GTextField | undefined;
+  private m_Tips: GObject | undefined;
+  private m_Retry: (() => void) | undefined;
+
+  /** The loading screen once it has been created (its package loaded), otherwise undefined. */
+  static find(): LoadForm | undefined {
+    const form = GameEntry.ui?.getUiForm("LoadFormPackage", "LoadForm");
+    return form instanceof LoadForm ? form : undefined;
+  }
 
   override constructFromXML(desc: ComponentDesc): void {
     super.constructFromXML(desc);
@@ -36,6 +48,56 @@ export class LoadForm extends UiForm {
     this.bg = Utility.getUiObject(this, "bg");
     Utility.setfit(this.bg);
     this.sortingOrder = 1000;
+    this.m_Tips = Utility.getUiObject(this, "tips");
+    this.m_FailPanel = Utility.getUiObject(this, "failPanel");
+    const text = Utility.getUiObject(this, "failText");
+    this.m_FailText = text instanceof GTextField ? text : undefined;
+    Utility.bindEventToButton(Utility.getUiObject(this, "btn_retry"), this, this.onRetryClick);
+    this.setFailureShown(false);
+  }
+
+  /** Whether the screen is hidden or about to close itself (its loads have finished). */
+  get isDone(): boolean {
+    return !this.visible || this.m_CloseTimer !== undefined;
+  }
+
+  /** Whether a load failure is on the screen, waiting for the player's retry. */
+  get isShowingFailure(): boolean {
+    return this.m_Retry !== undefined;
+  }
+
+  /**
+   * Shows that a load failed: `message` in place of the bar and a retry button; the screen stays
+   * open (a pending automatic close is cancelled, a closed screen shows again). Pressing retry
+   * hides the message and calls `retry`, which starts the load again. A second failure shown
+   * before the retry replaces the first.
+   */
+  showLoadFailure(message: string, retry: () => void): void {
+    this.cancelAutoClose();
+    this.visible = true;
+    this.m_Retry = retry;
+    if (this.m_FailText) this.m_FailText.text = message;
+    this.setFailureShown(true);
+    Log.warn(`load failure shown: ${message}`);
+  }
+
+  private onRetryClick(): void {
+    const retry = this.m_Retry;
+    if (!retry) return;
+    this.m_Retry = undefined;
+    this.setFailureShown(false);
+    Log.info("load retried.");
+    try {
+      retry();
+    } catch (e) {
+      Log.error("load retry failed:", e);
+    }
+  }
+
+  private setFailureShown(shown: boolean): void {
+    if (this.m_FailPanel) this.m_FailPanel.visible = shown;
+    if (this.progressBar) this.progressBar.visible = !shown;
+    if (this.m_Tips) this.m_Tips.visible = !shown;
   }
 
   override onOpen(args?: FormArgs): void {
@@ -55,6 +117,8 @@ export class LoadForm extends UiForm {
   override onClose(args?: FormArgs): void {
     super.onClose(args);
     this.cancelAutoClose();
+    this.m_Retry = undefined;
+    this.setFailureShown(false);
     this.setBar(1);
     Log.info("load form close.");
     GameEntry.event?.unSubscribeAllCaller(this);

@@ -1,5 +1,6 @@
 import { Engine } from "../../engine/core/Engine";
 import { Log } from "../../engine/core/Log";
+import { PageNotice } from "../../engine/core/PageNotice";
 import type { GObject } from "../../engine/ui/GObject";
 import { GRoot } from "../../engine/ui/GRoot";
 import { GTween } from "../../engine/ui/GTween";
@@ -10,9 +11,18 @@ import { ConstantPath } from "../base/ConstantPath";
 import { Dictionary } from "../base/Dictionary";
 import { EngineComponentBase } from "../base/EngineComponentBase";
 import { GameEntry } from "../base/GameEntry";
+import { LoadForm } from "./LoadForm";
 import { UiExtension } from "./UiExtension";
 import { type FormArgs, UiForm } from "./UiForm";
 import { Utility } from "./Utility";
+
+/** Told on the loading screen when a screen's package did not load. */
+export const SCREEN_FAILED_TEXT = "界面文件没有加载成功，请检查网络后点击重试。";
+/** Told on the bare page when even the loading screen's package did not load. */
+export const LOAD_SCREEN_FAILED_TEXT =
+  "游戏文件没有加载成功，请检查网络后重试。\nA game file could not be loaded. Check the connection and try again.";
+
+const LOAD_FORM_PACKAGE = "LoadFormPackage";
 
 /** An opening asked for while its screen does not exist yet, holding the events meant for it. */
 interface PendingOpening {
@@ -27,6 +37,8 @@ interface PendingOpening {
 export class UiComponent extends EngineComponentBase {
   /** Package name → component name → screen. */
   readonly uiDic = new Dictionary<string, Dictionary<string, UiForm>>();
+  /** The screen ("Package/Component") whose failed opening the loading screen was shown for. */
+  private m_CoveredFailure: string | undefined;
 
   override onAwake(): void {
     super.onAwake();
@@ -149,6 +161,7 @@ export class UiComponent extends EngineComponentBase {
     this.releaseHold(pending);
     if (!pkg) {
       Log.error(`screen package ${packageName} could not be loaded`);
+      this.onOpenFailed(packageName, componentName, isCenter, args);
       return;
     }
     let pkgDic = this.uiDic.tryGetValue(packageName);
@@ -167,6 +180,28 @@ export class UiComponent extends EngineComponentBase {
     this.show(form, packageName, componentName, isCenter, args);
     if (pending)
       for (const h of pending.held) this.guard(form, "onHeldEvent", () => form.onHeldEvent(h.name, h.args));
+    if (this.m_CoveredFailure === `${packageName}/${componentName}`) {
+      // The retried screen is here: the loading screen shown only for its failure goes.
+      this.m_CoveredFailure = undefined;
+      this.closeUiForm(LOAD_FORM_PACKAGE, "LoadForm");
+    }
+  }
+
+  /**
+   * A screen whose package did not load is not a dead end: the loading screen says so with a retry
+   * that asks for the same opening again. When the loading screen itself cannot be drawn, a plain
+   * page message does it, and its retry reloads the page (nothing of the run is lost yet then).
+   */
+  private onOpenFailed(packageName: string, componentName: string, isCenter: boolean, args: FormArgs): void {
+    const loadForm = packageName === LOAD_FORM_PACKAGE ? undefined : LoadForm.find();
+    if (!loadForm) {
+      PageNotice.show(LOAD_SCREEN_FAILED_TEXT, () => globalThis.location?.reload());
+      return;
+    }
+    if (loadForm.isDone) this.m_CoveredFailure = `${packageName}/${componentName}`;
+    loadForm.showLoadFailure(SCREEN_FAILED_TEXT, () =>
+      this.openUiForm(packageName, componentName, isCenter, args),
+    );
   }
 
   private show(

@@ -1,0 +1,143 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page, Route } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { advanceGame, artifactDir, bootToMenu, gameUrl, inGame, launch, openGame } from "./browser";
+
+// What a player meets in Chromium on a bad connection or a hidden tab: a file failing once or
+// never answering ends in a message with a retry that carries on, and a hidden page is silent.
+
+interface TestWindow {
+  game: {
+    advance(ms: number): Promise<void>;
+    engine: { loadTimeout: number; sound: { backend: { sounding: string[] } } };
+    entry: { procedure: { currentProcedure?: { procedureName: string } } };
+  };
+}
+
+const LOAD = '[data-screen="LoadFormPackage/LoadForm"]';
+const MENU = '[data-screen="MenuFormPackage/MenuForm"]';
+const BGM = "res/music/bgm.mp3";
+
+let browser: Browser;
+let dir: string;
+
+beforeAll(async () => {
+  dir = join(artifactDir(), "robust");
+  mkdirSync(dir, { recursive: true });
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+function game<T>(page: Page, fn: (g: TestWindow["game"]) => T | Promise<T>): Promise<T> {
+  return inGame(page, fn);
+}
+
+async function procedure(page: Page): Promise<string | undefined> {
+  return game(page, (g) => g.entry.procedure.currentProcedure?.procedureName);
+}
+
+/** Plays on the manual clock until `done` holds in the page (at most `ms` of game time). */
+async function playUntil(page: Page, done: () => Promise<boolean>, ms: number): Promise<boolean> {
+  for (let t = 0; t < ms; t += 100) {
+    if (await done()) return true;
+    await advanceGame(page, 100);
+  }
+  return done();
+}
+
+async function tap(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not on the page`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await advanceGame(page, 100);
+}
+
+function visible(page: Page, selector: string): Promise<boolean> {
+  return page.locator(selector).first().isVisible();
+}
+
+describe("a file that fails or never answers", () => {
+  it("the menu's package answering 404 once: the loading screen says so, and its retry reaches the menu", async () => {
+    const p = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    let refused = 0;
+    await p.route("**/res/ui/MenuFormPackage.json", (route: Route) => {
+      if (refused++ === 0) return route.fulfill({ status: 404, body: "gone" });
+      return route.continue();
+    });
+    await p.goto(gameUrl("?test"));
+    await p.waitForFunction(() => Boolean((window as unknown as TestWindow).game?.advance));
+    const failed = `${LOAD} [data-name="failPanel"]`;
+    expect(await playUntil(p, () => visible(p, failed), 6000)).toBe(true);
+    expect(await p.locator(`${LOAD} [data-name="failText"]`).innerText()).toContain("请检查网络后点击重试");
+    expect(await visible(p, `${LOAD} [data-name="ProgressBar"]`)).toBe(false);
+    await p.screenshot({ path: join(dir, "menu-package-failed.png") });
+
+    await tap(p, `${LOAD} [data-name="btn_retry"]`);
+    expect(await playUntil(p, async () => (await visible(p, MENU)) && !(await visible(p, LOAD)), 3000)).toBe(
+      true,
+    );
+    expect(await procedure(p)).toBe("ProcedureMenu");
+    expect(refused).toBe(2);
+    await p.close();
+  });
+
+  it("the avatar's prefab never answering: an error with a retry shows within the load timeout", async () => {
+    const { page } = await openGame(browser);
+    await page.route("**/Role2.prefab.json", () => {
+      // Never answered.
+    });
+    await page.waitForFunction(() => Boolean((window as unknown as TestWindow).game?.advance));
+    await game(page, (g) => {
+      g.engine.loadTimeout = 1500;
+    });
+    const failed = `${LOAD} [data-name="failPanel"]`;
+    const started = Date.now();
+    expect(await playUntil(page, () => visible(page, failed), 4000)).toBe(true);
+    // Bounded by the timeout the page was given, not by the test's own limit.
+    expect(Date.now() - started).toBeLessThan(30_000);
+    expect(await page.locator(`${LOAD} [data-name="failText"]`).innerText()).toContain("角色没有加载成功");
+    await page.screenshot({ path: join(dir, "prefab-stalled.png") });
+
+    await page.unroute("**/Role2.prefab.json");
+    await tap(page, `${LOAD} [data-name="btn_retry"]`);
+    expect(await playUntil(page, () => visible(page, MENU), 4000)).toBe(true);
+    expect(await procedure(page)).toBe("ProcedureMenu");
+    await page.close();
+  });
+});
+
+describe("a hidden page", () => {
+  it("stops the music, and shown again the music plays on", async () => {
+    const { page, errors } = await openGame(browser);
+    await bootToMenu(page, 300);
+    const sounding = () => game(page, (g) => g.engine.sound.backend.sounding);
+    await page.waitForFunction(
+      (bgm) => (window as unknown as TestWindow).game.engine.sound.backend.sounding.includes(bgm as string),
+      BGM,
+    );
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, "hidden", { configurable: true, get: () => h });
+        Object.defineProperty(document, "visibilityState", {
+          configurable: true,
+          get: () => (h ? "hidden" : "visible"),
+        });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, hidden);
+
+    await setHidden(true);
+    expect(await sounding()).toEqual([]);
+    await setHidden(false);
+    await page.waitForFunction(
+      (bgm) => (window as unknown as TestWindow).game.engine.sound.backend.sounding.includes(bgm as string),
+      BGM,
+    );
+    expect(await sounding()).toEqual([BGM]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
