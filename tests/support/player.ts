@@ -9,8 +9,8 @@ import type { HeadlessHost } from "../../src/engine/host/HeadlessHost";
 import { ConstantEvent } from "../../src/gameMain/base/ConstantEvent";
 import { GameEntry } from "../../src/gameMain/base/GameEntry";
 import { PathUtility } from "../../src/gameMain/base/PathUtility";
-import { CameraEntity } from "../../src/gameMain/world/camera/CameraEntity";
 import { ConstantEntityName } from "../../src/gameMain/world/ConstantEntityName";
+import { CameraEntity } from "../../src/gameMain/world/camera/CameraEntity";
 import { PlayerEntity } from "../../src/gameMain/world/player/PlayerEntity";
 import { bootGame } from "./game";
 
@@ -38,7 +38,8 @@ export async function campusWithAvatar(): Promise<PlayFixture> {
   if (result.failed.length > 0) throw new Error(`campus failed to load: ${result.failed.join(", ")}`);
   const scene = loader.getNode(paths[0]!)!;
   const receiver = scene.getChildAt(0)!;
-  for (let k = 1; k <= SUBSCENES; k++) receiver.addChild(loader.getNode(paths[k]!)!.getChildAt(0)!.getChildAt(0)!);
+  for (let k = 1; k <= SUBSCENES; k++)
+    receiver.addChild(loader.getNode(paths[k]!)!.getChildAt(0)!.getChildAt(0)!);
   const camera = receiver.getChildAt(0)!.getChildAt(0)!;
   const role = GameEntry.entity.getEntity<Node>(ConstantEntityName.mainRole);
   if (!(role instanceof Node)) throw new Error("the avatar is not in the registry");
