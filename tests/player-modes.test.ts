@@ -91,7 +91,7 @@ describe("riding", () => {
     expect(PlayerDataSrc.money).toBe(money + 1000);
   });
 
-  it.each([ConstantEvent.getOffBike, ConstantEvent.cancelRideMode])(
+  it.each([ConstantEvent.getOffBike, ConstantEvent.cancelRideMode] as const)(
     "%s without a bicycle changes nothing",
     (event) => {
       const bike = named("bike");

@@ -8,6 +8,7 @@ import { Node } from "../../src/engine/core/Node";
 import type { HeadlessHost } from "../../src/engine/host/HeadlessHost";
 import { ConstantEvent } from "../../src/gameMain/base/ConstantEvent";
 import { GameEntry } from "../../src/gameMain/base/GameEntry";
+import type { GameEventName } from "../../src/gameMain/base/GameEvents";
 import { PathUtility } from "../../src/gameMain/base/PathUtility";
 import { ConstantEntityName } from "../../src/gameMain/world/ConstantEntityName";
 import { CameraEntity } from "../../src/gameMain/world/camera/CameraEntity";
@@ -26,6 +27,8 @@ export interface PlayFixture {
 }
 
 const SUBSCENES = 23;
+
+type LooseFire = (name: string, payload?: unknown) => void;
 
 /** Boots the game to the menu and puts the avatar on the assembled campus. */
 export async function campusWithAvatar(): Promise<PlayFixture> {
@@ -49,8 +52,9 @@ export async function campusWithAvatar(): Promise<PlayFixture> {
   GameEntry.entity.setEntity(ConstantEntityName.camera, camera);
 
   const heard: PlayFixture["heard"] = [];
-  const fire = GameEntry.event.fire.bind(GameEntry.event);
-  GameEntry.event.fire = (name: string, payload?: unknown) => {
+  const bus = GameEntry.event as unknown as { fire: LooseFire };
+  const fire = bus.fire.bind(bus);
+  bus.fire = (name, payload) => {
     heard.push({ name, payload });
     fire(name, payload);
   };
@@ -75,8 +79,9 @@ export function release(): void {
   GameEntry.event.fire(ConstantEvent.joyMoveEnd);
 }
 
-export function fire(name: string, payload?: unknown): void {
-  GameEntry.event.fire(name, payload);
+/** Fires any event with any payload, as the display and the other screens will. */
+export function fire(name: GameEventName, payload?: unknown): void {
+  (GameEntry.event as unknown as { fire: LooseFire }).fire(name, payload);
 }
 
 /** The avatar's heading in radians about the world's up axis (0 facing +z, growing to her left). */

@@ -3,9 +3,13 @@ import { Node } from "../../../engine/core/Node";
 import { Script } from "../../../engine/core/Script";
 import { ClassUtility } from "../../base/ClassUtility";
 import { ConstantEvent } from "../../base/ConstantEvent";
-import type { EventHandler } from "../../base/EventComponent";
+import type { GameEventHandler } from "../../base/EventComponent";
 import { GameEntry } from "../../base/GameEntry";
+import type { GameEventName } from "../../base/GameEvents";
 import { ConstantEntityName } from "../ConstantEntityName";
+
+/** An event this script answers, with its handler. */
+type Subscription = { [K in GameEventName]: readonly [K, GameEventHandler<K>] }[GameEventName];
 
 const WORLD_UP = new Vector3(0, 1, 0);
 const rolePos = new Vector3();
@@ -27,7 +31,7 @@ export class CameraEntity extends Script {
   /** This camera's own node. */
   camera: Node | undefined;
 
-  private readonly m_Subscriptions: readonly (readonly [string, EventHandler])[] = [
+  private readonly m_Subscriptions: readonly Subscription[] = [
     [ConstantEvent.isInBuilding, () => this.setInBuilding(true)],
     [ConstantEvent.isNotInBuilding, () => this.setInBuilding(false)],
   ];
@@ -36,7 +40,8 @@ export class CameraEntity extends Script {
     const role = GameEntry.entity.getEntity(ConstantEntityName.mainRole);
     this.role = role instanceof Node ? role : undefined;
     this.camera = this.owner;
-    for (const [name, handler] of this.m_Subscriptions) GameEntry.event.subscribe(name, this, handler);
+    for (const [name, handler] of this.m_Subscriptions)
+      GameEntry.event.subscribe(name, this, handler as GameEventHandler<typeof name>);
   }
 
   override onDestroy(): void {

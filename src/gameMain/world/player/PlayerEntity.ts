@@ -8,14 +8,18 @@ import { CharacterController } from "../../../engine/physics/CharacterController
 import { ClassUtility } from "../../base/ClassUtility";
 import { ConstantEvent } from "../../base/ConstantEvent";
 import { ConstantSound } from "../../base/ConstantSound";
-import type { EventHandler } from "../../base/EventComponent";
+import type { GameEventHandler } from "../../base/EventComponent";
 import { GameEntry } from "../../base/GameEntry";
+import type { GameEventName } from "../../base/GameEvents";
 import { ConstantEntityName } from "../ConstantEntityName";
 import { CurrentMode } from "./CurrentMode";
 import { PlayerAniEvt } from "./PlayerAniEvt";
 import { PlayerNodePath } from "./PlayerNodePath";
 import { PlayerState } from "./PlayerState";
 import { RoleBase } from "./RoleBase";
+
+/** An event this script answers, with its handler. */
+type Subscription = { [K in GameEventName]: readonly [K, GameEventHandler<K>] }[GameEventName];
 
 /** The stick's offset as the display sends it: x to the right, y downwards, within the unit circle. */
 export interface StickVector {
@@ -101,7 +105,7 @@ export class PlayerEntity extends RoleBase {
   /** Students found by the last reach sweep, reused every frame. */
   private readonly m_InReach: Node[] = [];
 
-  private readonly m_Subscriptions: readonly (readonly [string, EventHandler])[] = [
+  private readonly m_Subscriptions: readonly Subscription[] = [
     [ConstantEvent.joyMoveRadio, (v: StickVector) => this.onJoyStickMove(v)],
     [ConstantEvent.joyMoveEnd, () => this.onJoyStickEnd()],
     [ConstantEvent.joyRotate, (degree: number) => this.playerRotateHandler(degree)],
@@ -121,7 +125,8 @@ export class PlayerEntity extends RoleBase {
   override onAwake(): void {
     super.onAwake();
     const event = GameEntry.event;
-    for (const [name, handler] of this.m_Subscriptions) event.subscribe(name, this, handler);
+    for (const [name, handler] of this.m_Subscriptions)
+      event.subscribe(name, this, handler as GameEventHandler<typeof name>);
 
     const role = this.owner;
     this.playerController = role.addScript(CharacterController);
