@@ -1,6 +1,8 @@
 import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import appIcons from "./assets/appicon/icons.json" with { type: "json" };
 
 // Art preview pages (tools/*.html) are built beside the game so browser tests can draw the art.
 const tools = Object.fromEntries(
@@ -9,10 +11,86 @@ const tools = Object.fromEntries(
     .map((f) => [`tools/${f.replace(/\.html$/, "")}`, resolve(import.meta.dirname, "tools", f)]),
 );
 
+/**
+ * The installed game and its offline copy. The service worker precaches what the build wrote
+ * (found by the patterns below in the output folder, so the list follows every build): the page,
+ * its scripts and styles, and every resource under res/ that the game reads. Left out: the art
+ * preview pages and what only they and the tests read, the asset build's stamps, the install icons
+ * (the browser fetches those itself from the manifest) and the fonts: the font package comes in
+ * some two hundred character ranges of which the page fetches only those its texts use, so the
+ * ranges fetched are kept as they arrive instead (only the WOFF2 ones: every browser with service
+ * workers reads that format). A new version waits until the player accepts it
+ * (src/engine/offline), so it is never swapped in under a running game.
+ */
+const offline = VitePWA({
+  strategies: "generateSW",
+  registerType: "prompt",
+  injectRegister: false,
+  includeManifestIcons: false,
+  manifest: {
+    name: "Campus Life 校园生活",
+    short_name: "校园生活",
+    description: "A 3D campus-life sandbox game: dress up, explore the campus, make friends.",
+    lang: "zh-CN",
+    start_url: "./",
+    scope: "./",
+    display: "fullscreen",
+    orientation: "landscape",
+    theme_color: "#ffd6e5",
+    background_color: "#1d1b2e",
+    icons: appIcons
+      .filter((i) => i.file.includes("/icon-"))
+      .map((i) => ({
+        src: i.file,
+        sizes: `${i.size}x${i.size}`,
+        type: "image/png",
+        purpose: i.maskable ? "maskable" : "any",
+      })),
+  },
+  workbox: {
+    globPatterns: ["**/*.{html,js,css,json,png,ogg,mp3,wav,wasm}"],
+    globIgnores: [
+      "tools/**",
+      "assets/tools/**",
+      "res/test/**",
+      "res/.stamps/**",
+      "res/app/**",
+      "res/ui/UiStylePackage*",
+    ],
+    // Rapier's script carries its WASM and the avatar's prefab is large: both must be cached.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: "index.html",
+    // A new worker takes over pages only once it is active; its first install has nothing to swap.
+    clientsClaim: true,
+    skipWaiting: false,
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith(".woff2"),
+        handler: "CacheFirst",
+        options: { cacheName: "fonts", expiration: { maxEntries: 400 } },
+      },
+    ],
+  },
+});
+
+/** The preview pages are no part of the installed game: they keep no manifest link. */
+const previewPagesUninstallable = {
+  name: "preview-pages-uninstallable",
+  enforce: "post" as const,
+  transformIndexHtml: {
+    order: "post" as const,
+    handler(html: string, ctx: { path: string }) {
+      return ctx.path.includes("/tools/") ? html.replace(/\s*<link rel="manifest"[^>]*>/, "") : html;
+    },
+  },
+};
+
 // res/ is served at the site root, so game code uses its resource paths as they stand ("res/ui/…").
 export default defineConfig({
   base: "./",
   publicDir: "public",
+  plugins: [offline, previewPagesUninstallable],
   build: {
     outDir: "dist",
     target: "es2022",

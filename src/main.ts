@@ -1,9 +1,11 @@
 import { BrowserHost } from "./engine/host/BrowserHost";
+import { OfflineApp } from "./engine/offline";
 import { startGame } from "./gameMain/Main";
 
 // Browser boot: pick the host, bring up the engine, then the game.
 async function boot(): Promise<void> {
-  const testMode = new URLSearchParams(location.search).has("test");
+  const query = new URLSearchParams(location.search);
+  const testMode = query.has("test");
   const host = new BrowserHost(testMode);
   const api = await startGame(host.engine);
   if (testMode) {
@@ -17,6 +19,9 @@ async function boot(): Promise<void> {
     };
   }
   host.start();
+  // The offline copy is set up once the game runs, so it never competes with the first loads.
+  // A test page keeps no copy unless it asks for one with `sw` (`?test&sw`).
+  if (!testMode || query.has("sw")) void new OfflineApp().register();
 }
 
 boot().catch((e) => BrowserHost.showFatal(e));

@@ -20,6 +20,8 @@ export async function setup(): Promise<void> {
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error("preview server did not report its address");
   process.env.GAME_URL = url;
+  // The built files themselves, for tests that serve a changed copy (a new version of the game).
+  process.env.GAME_DIST = outDir;
 }
 
 export async function teardown(): Promise<void> {
