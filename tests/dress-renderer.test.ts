@@ -3,9 +3,9 @@
 // shown in its room over the screens.
 import type { Material } from "three";
 import { beforeEach, describe, expect, it } from "vitest";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../src/engine/core/Design";
 import { Node } from "../src/engine/core/Node";
 import type { HeadlessHost } from "../src/engine/host/HeadlessHost";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../src/engine/render/Camera";
 import { ConstantEvent } from "../src/gameMain/base/ConstantEvent";
 import { GameEntry } from "../src/gameMain/base/GameEntry";
 import { PathUtility } from "../src/gameMain/base/PathUtility";

@@ -18,6 +18,7 @@ import { ConstantEvent } from "../src/gameMain/base/ConstantEvent";
 import { ConstantSound } from "../src/gameMain/base/ConstantSound";
 import { GameEntry } from "../src/gameMain/base/GameEntry";
 import type { GameEventName } from "../src/gameMain/base/GameEvents";
+import { AvatarNodes } from "../src/gameMain/base/NodePaths";
 import { PlayerDataSrc } from "../src/gameMain/data/PlayerDataSrc";
 import { WardrobeOutfits, WardrobeShopType } from "../src/gameMain/data/wardrobe";
 import { startGame } from "../src/gameMain/Main";
@@ -271,7 +272,7 @@ describe("a locked wing", () => {
     expect(stored()).toEqual({ ...before, unlockWingArchivechibang7: "true", playerWingArchive: "chibang7" });
     expect(PlayerDataSrc.seeMVTime).toBe(videos + 1);
     expect(heard).toEqual([[ConstantEvent.sendChangeWing, "chibang7"]]);
-    const wings = role().node!.getChildByPath([0, 0, 0, 0, 2, 0, 1])!;
+    const wings = role().node!.getChildByPath(AvatarNodes.wingHolder.path)!;
     const shownWings = Array.from({ length: wings.numChildren }, (_, i) => wings.getChildAt(i)!)
       .filter((w) => w.name.startsWith("chibang") && w.active)
       .map((w) => w.name);

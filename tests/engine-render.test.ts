@@ -1,9 +1,10 @@
 import { Vector3 } from "three";
 import { beforeEach, describe, expect, it } from "vitest";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../src/engine/core/Design";
 import { Log } from "../src/engine/core/Log";
 import { Node } from "../src/engine/core/Node";
 import { HeadlessHost } from "../src/engine/host/HeadlessHost";
-import { Camera, DESIGN_HEIGHT, DESIGN_WIDTH } from "../src/engine/render/Camera";
+import { Camera } from "../src/engine/render/Camera";
 import { createDirectionalLight } from "../src/engine/render/Lights";
 
 describe("stage and cameras", () => {

@@ -2,6 +2,7 @@ import { Box3, Matrix4, Quaternion, Vector3 } from "three";
 import { beforeAll, describe, expect, it } from "vitest";
 import { Log } from "../../src/engine/core/Log";
 import type { Node } from "../../src/engine/core/Node";
+import { CampusNodes } from "../../src/gameMain/base/NodePaths";
 import { buildCampus } from "./campus";
 import { serializeCampus } from "./files";
 import { allNamed, type LoadedCampus, loadCampus } from "./fixture";
@@ -62,8 +63,10 @@ describe("the campus scene's shape", () => {
     }
   });
 
-  it("resolves the bed at 0, 8, 0, 0, 4, 15, lying on its mattress inside the health centre", () => {
-    const bed = campus.scene.getChildByPath([0, 8, 0, 0, 4, 15])!;
+  it("resolves the nodes the game finds by path, the bed lying on its mattress inside the health centre", () => {
+    for (const { path, name } of Object.values(CampusNodes))
+      expect(campus.scene.getChildByPath(path)?.name).toBe(name);
+    const bed = campus.scene.getChildByPath(CampusNodes.bed.path)!;
     expect(bed.name).toBe("bed");
     const p = bed.getWorldPosition();
     const sleep = allNamed(campus.scene, "triggerSleep");

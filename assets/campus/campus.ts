@@ -1,5 +1,8 @@
 /** Builds the whole campus in memory: the main scene, the 23 sub-scenes and what navigation needs to know. */
 import type { Object3D } from "three";
+import type { NodePath } from "../../src/engine/core/Node";
+import { CampusNodes } from "../../src/gameMain/base/NodePaths";
+import { checkNodePaths, objectAt } from "../lib/nodePaths";
 import { POOL1, POOL1_STAIRS, POOL2, POOL2_STAIRS } from "./layout";
 import { Rng } from "./lib/rng";
 import { SubScene } from "./lib/SubScene";
@@ -76,5 +79,19 @@ export function buildCampus(): Campus {
     build(scene, new Rng(1000 + k * 7919));
     scenes.set(scene.root.name, scene.root);
   });
+  checkNodePaths("campus", CampusNodes, (path) => assembledAt(scenes, path));
   return { scenes, world };
+}
+
+/**
+ * The object at `path` of the campus as the game assembles it: below the receiver (the main
+ * scene's first child), child k is the content of sub-scene k (the first child of its root's first
+ * child); child 0 is the receiver's own.
+ */
+export function assembledAt(scenes: ReadonlyMap<string, Object3D>, path: NodePath): Object3D | undefined {
+  const main = scenes.get("MainSub0");
+  if (!main || path.length < 2 || path[0] !== 0) return main && objectAt(main, path);
+  const k = path[1]!;
+  const start = k === 0 ? main.children[0]?.children[0] : scenes.get(`MainSub${k}`)?.children[0]?.children[0];
+  return start && objectAt(start, path.slice(2));
 }

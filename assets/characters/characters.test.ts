@@ -23,6 +23,7 @@ import { Animator } from "../../src/engine/anim/Animator";
 import type { Node } from "../../src/engine/core/Node";
 import { Script } from "../../src/engine/core/Script";
 import { HeadlessHost } from "../../src/engine/host/HeadlessHost";
+import { AvatarNodes, StudentNodes } from "../../src/gameMain/base/NodePaths";
 import { POOL_FLOOR, WATER_Y } from "../campus/layout";
 import { FIGURE_STUDENTS } from "./avatar";
 import { generate, MATERIAL_DIR, PREFAB_DIR } from "./generate";
@@ -117,7 +118,7 @@ afterAll(() => {
   rmSync(out, { recursive: true, force: true });
 });
 
-function at(node: Node, path: number[]): Node {
+function at(node: Node, path: readonly number[]): Node {
   const n = node.getChildByPath(path);
   if (!n) throw new Error(`no node at ${path.join(",")}`);
   return n;
@@ -154,22 +155,24 @@ describe("the avatar's nodes", () => {
     const woman = at(role, [0]);
     const shown = ["cloth01", "cloth02", "cloth03", "cloth04"].filter((c) => woman.getChildByName(c)!.active);
     expect(shown).toEqual(["cloth01"]);
-    for (const path of [
-      [0, 0, 0, 0, 2, 0, 1, 0, 1],
-      [0, 0, 0, 0, 2, 0, 0, 1, 0, 0, 0, 5],
-      [0, 0, 0, 0, 2, 0, 0, 2, 0, 0, 0, 5],
-      [0, 0, 0, 0, 2, 0, 0, 2, 0, 0, 0, 6],
-      [0, 0, 1],
-      [0, 0, 2],
-      [4],
-      [5, 0],
-      [6, 0],
+    const { jetpack, yaling1, yaling2, book, sBikeAtPlayer, nBikeAtPlayer, firstCamera, pickObj, hugObj } =
+      AvatarNodes;
+    for (const { path } of [
+      jetpack,
+      yaling1,
+      yaling2,
+      book,
+      sBikeAtPlayer,
+      nBikeAtPlayer,
+      firstCamera,
+      pickObj,
+      hugObj,
     ])
       expect(at(role, path).active, path.join(",")).toBe(false);
   });
 
   it("carries the wings on a bone of the skeleton, fifteen pairs all different", () => {
-    const holder = at(role, [0, 0, 0, 0, 2, 0, 1]);
+    const holder = at(role, AvatarNodes.wingHolder.path);
     expect((holder.object as Bone).isBone).toBe(true);
     const sizes = new Set<string>();
     for (let k = 1; k <= 15; k++) {
@@ -188,7 +191,8 @@ describe("the avatar's nodes", () => {
   });
 
   it("holds the props in the hands, the jet pack on the back and the camera at 4", () => {
-    expect(at(role, [0, 0, 0, 0, 2, 0, 1, 0, 1]).name).toBe("jetpack");
+    for (const { path, name } of Object.values(AvatarNodes)) expect(at(role, path).name).toBe(name);
+    expect(at(role, AvatarNodes.jetpack.path).name).toBe("jetpack");
     const left = at(role, [0, 0, 0, 0, 2, 0, 0, 1, 0, 0, 0]);
     const right = at(role, [0, 0, 0, 0, 2, 0, 0, 2, 0, 0, 0]);
     expect([left.name, right.name]).toEqual(["Hand_L", "Hand_R"]);
@@ -342,7 +346,7 @@ describe("the students", () => {
     expect(model.object.userData.animator).toBe(true);
     const clips = model.object.animations as AnimationClip[];
     expect(clips.map((c) => c.name).sort()).toEqual([...STUDENT_CLIPS].sort());
-    const head = at(s, [0, 0, 0, 0, 2, 0, 0, 0]).object as Bone;
+    const head = at(s, StudentNodes.head.path).object as Bone;
     expect(head.isBone && head.name).toBe("Head");
     for (const face of ["Face_A001", "FaceB001"]) {
       const mesh = model.getChildAt(1)!.getChildByName(face)!;

@@ -1,6 +1,8 @@
 // The character art: the avatar "Role2", the five students and every dress material, written as
 // three.js JSON into the served resource folder.
+import { AvatarNodes, StudentNodes } from "../../src/gameMain/base/NodePaths";
 import type { GeneratorContext } from "../lib/generator";
+import { checkNodePaths, objectAt } from "../lib/nodePaths";
 import { buildAvatar } from "./avatar";
 import { dressMaterials } from "./materials";
 import { materialJson, objectJson } from "./serialize";
@@ -12,7 +14,11 @@ export const MATERIAL_DIR = "res/res3d/gameRes/Conventional/Assets/people/Materi
 export function generate(ctx: GeneratorContext): void {
   const dress = dressMaterials();
   for (const [name, m] of dress) ctx.write(`${MATERIAL_DIR}${name}.mat.json`, materialJson(m));
-  ctx.write(`${PREFAB_DIR}Role2.prefab.json`, objectJson(buildAvatar(dress), "Role2"));
-  for (const s of buildStudents(dress.get("Eri_face")!))
+  const avatar = buildAvatar(dress);
+  checkNodePaths("Role2", AvatarNodes, (path) => objectAt(avatar, path));
+  ctx.write(`${PREFAB_DIR}Role2.prefab.json`, objectJson(avatar, "Role2"));
+  for (const s of buildStudents(dress.get("Eri_face")!)) {
+    checkNodePaths(s.name, StudentNodes, (path) => objectAt(s, path));
     ctx.write(`${PREFAB_DIR}${s.name}.prefab.json`, objectJson(s, s.name));
+  }
 }

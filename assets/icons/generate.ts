@@ -1,8 +1,8 @@
 // Draws the item icons, the wardrobe swatches and icons and the padlock, and writes them where the
 // screen packages and the catalogue expect them.
 import type { GeneratorContext } from "../lib/generator";
+import { Canvas } from "../lib/raster";
 import { itemDrawings } from "./items";
-import { Canvas } from "./raster";
 import { itemPictures, mallItemFile, uiResources } from "./uiResources";
 import { wardrobeDrawings } from "./wardrobe";
 

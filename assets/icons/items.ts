@@ -27,7 +27,7 @@ import {
   union,
   vgrad,
   withAlpha,
-} from "./raster";
+} from "../lib/raster";
 
 const INK = hex("#4a2b2f");
 const WHITE = hex("#ffffff");

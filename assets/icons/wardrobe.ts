@@ -28,7 +28,7 @@ import {
   union,
   vgrad,
   withAlpha,
-} from "./raster";
+} from "../lib/raster";
 import { earPictures, lockPicture, swatchPictures, wingPictures } from "./uiResources";
 
 type Draw = (c: Canvas) => void;

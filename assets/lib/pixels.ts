@@ -1,7 +1,7 @@
 // What the pictures' painters share: colour blending and PNG encoding.
 import { PNG } from "pngjs";
 
-/** Red, green, blue and alpha, each on the scale its painter uses. */
+/** Red, green, blue in 0–255 and alpha in 0–1. */
 export type Rgba = readonly [number, number, number, number];
 
 /** Mixes two colours component by component; t = 0 gives a, t = 1 gives b. */

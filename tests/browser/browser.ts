@@ -3,6 +3,7 @@ import { execSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { type Browser, chromium, type Page } from "playwright-core";
 import type { PNG } from "pngjs";
+import { DESIGN_WIDTH } from "../../src/engine/core/Design";
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -75,7 +76,7 @@ export interface DesignBox {
 
 /** The share of pixels in a box (design points) that differ clearly between two pictures. */
 export function changedShare(a: PNG, b: PNG, box: DesignBox): number {
-  const k = a.width / 1920;
+  const k = a.width / DESIGN_WIDTH;
   let differ = 0;
   let total = 0;
   for (let y = Math.round(box.y * k); y < Math.round((box.y + box.h) * k); y++) {
@@ -90,9 +91,16 @@ export function changedShare(a: PNG, b: PNG, box: DesignBox): number {
   return differ / total;
 }
 
-/** Runs a function of the page's `window.game` (the `?test` surface) in the page. */
-export function inGame<G, T>(page: Page, fn: (g: G) => T | Promise<T>): Promise<T> {
-  return page.evaluate(`(${fn.toString()})(window.game)`) as Promise<T>;
+/**
+ * Runs a function of the page's `window.game` (the `?test` surface) in the page; `arg` (plain
+ * data) is handed to it as its second parameter.
+ */
+export function inGame<G, T, A = undefined>(
+  page: Page,
+  fn: (g: G, arg: A) => T | Promise<T>,
+  arg?: A,
+): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(window.game, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
 }
 
 /** Runs the page's manual clock for `ms`. */

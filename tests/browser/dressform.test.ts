@@ -3,6 +3,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { AvatarNodes } from "../../src/gameMain/base/NodePaths";
 import { advanceGame, artifactDir, bootToMenu, changedShare, inGame, launch, openGame } from "./browser";
 
 // The dressing room in Chromium, played as a new player would: from the menu's dress button into
@@ -16,7 +17,7 @@ interface ModelNode {
   numChildren: number;
   getChildAt(i: number): ModelNode | undefined;
   getChildByName(n: string): ModelNode | undefined;
-  getChildByPath(p: number[]): ModelNode | undefined;
+  getChildByPath(p: readonly number[]): ModelNode | undefined;
 }
 interface TestWindow {
   game: {
@@ -45,8 +46,8 @@ let errors: string[];
 const served = new Map<string, number>();
 let dir: string;
 
-function game<T>(fn: (g: TestWindow["game"]) => T | Promise<T>): Promise<T> {
-  return inGame(page, fn);
+function game<T, A = undefined>(fn: (g: TestWindow["game"], arg: A) => T | Promise<T>, arg?: A): Promise<T> {
+  return inGame(page, fn, arg);
 }
 
 function advance(ms: number): Promise<void> {
@@ -79,7 +80,7 @@ async function lockedCells(): Promise<string[]> {
 
 /** What the avatar wears: the outfit shown and the wings shown. */
 async function worn(): Promise<{ outfit: string[]; wings: string[] }> {
-  return game((g) => {
+  return game((g, wingHolder) => {
     const role = g.entry.entity.getEntity("Role2");
     const figure = role?.getChildAt(0);
     const names = (n: ModelNode | undefined, prefix: string) =>
@@ -88,9 +89,9 @@ async function worn(): Promise<{ outfit: string[]; wings: string[] }> {
         .map((c) => c.name);
     return {
       outfit: names(figure, "cloth0"),
-      wings: names(role?.getChildByPath([0, 0, 0, 0, 2, 0, 1]), "chibang"),
+      wings: names(role?.getChildByPath(wingHolder), "chibang"),
     };
-  });
+  }, AvatarNodes.wingHolder.path);
 }
 
 beforeAll(async () => {

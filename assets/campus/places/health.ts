@@ -1,5 +1,5 @@
 /**
- * The health centre. The game finds its bed by the fixed child path 0, 8, 0, 0, 4, 15 of the
+ * The health centre. The game finds its bed by the fixed child path `CampusNodes.bed` (0, 8, 0, 0, 4, 15) of the
  * assembled campus: this content is child 8 of the receiver, so the bed is content → building (0)
  * → room (0) → furniture (4) → child 15. Keep that order when adding things here.
  */

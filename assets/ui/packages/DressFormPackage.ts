@@ -3,14 +3,15 @@
 // a wardrobe card with eight category tabs and the lists of outfits, colours, ears and wings.
 // The swatch, ear and wing pictures of this package are drawn by the icon generator.
 
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../src/engine/core/Design";
 import type {
   ChildDesc,
   ComponentDesc,
   ListDesc,
   TransitionItemDesc,
 } from "../../../src/engine/ui/PackageFormat";
+import { hex, mix, PixelCanvas, type Rgba, seeded } from "../../lib/raster";
 import { box, type DrawnPicture, type PackageDefinition, styledButton, styledText } from "../lib/define";
-import { Canvas, hex, mix, type Rgba, seeded } from "../lib/raster";
 import { button, palette, panel, text } from "../style";
 
 // --- pictures ----------------------------------------------------------------------------
@@ -21,7 +22,7 @@ const BG_H = 540;
 const RUG = { x: 200, y: 452 };
 
 function drawRoom(): Uint8Array {
-  const c = new Canvas(BG_W, BG_H);
+  const c = new PixelCanvas(BG_W, BG_H);
   const rnd = seeded(93031);
   c.verticalGradient([
     [0, hex("#fbe3f0")],
@@ -29,17 +30,17 @@ function drawRoom(): Uint8Array {
     [1, hex("#fff3f8")],
   ]);
   // Wallpaper stripes and little stars.
-  for (let x = 0; x < BG_W; x += 48) c.roundRect(x, 0, 20, 380, 0, hex("#ffffff", 70));
+  for (let x = 0; x < BG_W; x += 48) c.roundRect(x, 0, 20, 380, 0, hex("#ffffff", 70 / 255));
   for (let i = 0; i < 40; i++) {
     const x = rnd() * BG_W;
     const y = rnd() * 340;
     const s = 2.5 + rnd() * 2.5;
-    c.circle(x, y, s, hex(i % 3 === 0 ? palette.sun : "#ffc2da", 200));
+    c.circle(x, y, s, hex(i % 3 === 0 ? palette.sun : "#ffc2da", 200 / 255));
   }
   // Wooden floor with its boards.
   c.roundRect(-10, 372, BG_W + 20, BG_H - 372 + 10, 0, hex("#f0cfa8"));
   c.roundRect(-10, 372, BG_W + 20, 10, 0, hex("#e2b98d"));
-  for (let y = 404; y < BG_H; y += 34) c.roundRect(-10, y, BG_W + 20, 3, 1, hex("#e2b98d", 160));
+  for (let y = 404; y < BG_H; y += 34) c.roundRect(-10, y, BG_W + 20, 3, 1, hex("#e2b98d", 160 / 255));
   // A spotlight falling on the rug.
   for (let k = 0; k < 10; k++) {
     const t = k / 9;
@@ -50,7 +51,7 @@ function drawRoom(): Uint8Array {
       -10,
       RUG.x - 150 + t * 60,
       RUG.y,
-      hex("#ffffff", 10),
+      hex("#ffffff", 10 / 255),
     );
     c.triangle(
       RUG.x + 30 - t * 4,
@@ -59,11 +60,11 @@ function drawRoom(): Uint8Array {
       RUG.y,
       RUG.x - 150 + t * 60,
       RUG.y,
-      hex("#ffffff", 10),
+      hex("#ffffff", 10 / 255),
     );
   }
   // The round rug, rim and a soft shadow.
-  c.ellipse(RUG.x, RUG.y + 6, 176, 46, hex("#d9a77f", 150));
+  c.ellipse(RUG.x, RUG.y + 6, 176, 46, hex("#d9a77f", 150 / 255));
   c.ellipse(RUG.x, RUG.y, 170, 42, hex(palette.pink));
   c.ellipse(RUG.x, RUG.y - 2, 150, 34, hex("#ffc4d6"));
   c.ellipse(RUG.x, RUG.y - 3, 110, 24, hex("#ffe0ea"));
@@ -83,19 +84,19 @@ function drawRoom(): Uint8Array {
     [70, 330, 7],
     [350, 290, 6],
   ] as const)
-    heart(c, x, y, s, hex("#ff9fbf", 220));
+    heart(c, x, y, s, hex("#ff9fbf", 220 / 255));
   return c.toPng();
 }
 
-function mirror(c: Canvas, x: number, y: number): void {
+function mirror(c: PixelCanvas, x: number, y: number): void {
   c.roundRect(x + 28, y + 196, 6, 56, 3, hex("#c98b6b"));
   c.roundRect(x + 10, y + 248, 42, 8, 4, hex("#c98b6b"));
   c.ellipse(x + 31, y + 100, 40, 100, hex("#f7c879"));
   c.ellipse(x + 31, y + 100, 32, 92, hex("#dff3ff"));
-  c.triangle(x + 10, y + 60, x + 24, y + 40, x + 40, y + 130, hex("#ffffff", 120));
+  c.triangle(x + 10, y + 60, x + 24, y + 40, x + 40, y + 130, hex("#ffffff", 120 / 255));
 }
 
-function rail(c: Canvas, rnd: () => number): void {
+function rail(c: PixelCanvas, rnd: () => number): void {
   c.roundRect(560, 110, 380, 10, 5, hex("#b98566"));
   c.roundRect(566, 110, 8, 270, 4, hex("#b98566"));
   const colours = ["#7cc8ff", "#ff8fb1", "#ffd166", "#6fd6b0", "#c8a6ff", "#ff9f80"];
@@ -109,7 +110,7 @@ function rail(c: Canvas, rnd: () => number): void {
   }
 }
 
-function heart(c: Canvas, x: number, y: number, s: number, col: Rgba): void {
+function heart(c: PixelCanvas, x: number, y: number, s: number, col: Rgba): void {
   c.circle(x - s * 0.55, y, s * 0.62, col);
   c.circle(x + s * 0.55, y, s * 0.62, col);
   c.triangle(x - s * 1.15, y + s * 0.2, x + s * 1.15, y + s * 0.2, x, y + s * 1.5, col);
@@ -136,7 +137,7 @@ const outfitLooks: readonly OutfitLook[] = [
 
 function drawOutfit(look: OutfitLook): () => Uint8Array {
   return () => {
-    const c = new Canvas(ICON, ICON);
+    const c = new PixelCanvas(ICON, ICON);
     const top = hex(look.top);
     const shade = mix(top, hex("#4a3b5c"), 0.18);
     const skirt = hex(look.skirt);
@@ -171,7 +172,7 @@ function drawOutfit(look: OutfitLook): () => Uint8Array {
 }
 
 function drawDice(): Uint8Array {
-  const c = new Canvas(96, 96);
+  const c = new PixelCanvas(96, 96);
   c.roundRect(12, 16, 72, 72, 18, hex("#d9c7e6"));
   c.roundRect(12, 10, 72, 72, 18, hex("#ffffff"));
   const pip = hex(palette.pinkDeep);
@@ -375,13 +376,13 @@ export const dressFormPackage: PackageDefinition = {
   pictures,
   components: {
     DressForm: {
-      width: 1920,
-      height: 1080,
+      width: DESIGN_WIDTH,
+      height: DESIGN_HEIGHT,
       controllers: [
         { name: "c1", pages: ["cloth", "hair", "glass", "headwear", "facewear", "eye", "wing", "tail"] },
       ],
       children: [
-        { type: "image", name: "bg", src: "dressRoom", width: 1920, height: 1080 },
+        { type: "image", name: "bg", src: "dressRoom", width: DESIGN_WIDTH, height: DESIGN_HEIGHT },
         styledButton("btn_return", 40, 36, 180, 92, "返回", "secondary", { pivot: [0.5, 0.5] }),
         // The name plate under the avatar's feet.
         {

@@ -1,16 +1,25 @@
 // The health notice: an evening sky for a short rest, the notice itself on a card, and the button
 // that goes back to the game.
 
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../src/engine/core/Design";
 import type { ButtonDesc, TextDesc } from "../../../src/engine/ui/PackageFormat";
+import { hex, PixelCanvas, type Rgba, seeded } from "../../lib/raster";
 import { type DrawnPicture, type PackageDefinition, styledButton, styledText } from "../lib/define";
-import { Canvas, hex, type Rgba, seeded } from "../lib/raster";
 import { panel } from "../style";
 
 const W = 960;
 const H = 540;
 
 /** A moon of radius `r` with a disc of the same size, moved by (dx, dy), taken out of it. */
-function crescent(c: Canvas, cx: number, cy: number, r: number, dx: number, dy: number, colour: Rgba): void {
+function crescent(
+  c: PixelCanvas,
+  cx: number,
+  cy: number,
+  r: number,
+  dx: number,
+  dy: number,
+  colour: Rgba,
+): void {
   for (let y = Math.floor(cy - r - 1); y <= Math.ceil(cy + r + 1); y++) {
     for (let x = Math.floor(cx - r - 1); x <= Math.ceil(cx + r + 1); x++) {
       const inMoon = 0.5 - (Math.hypot(x + 0.5 - cx, y + 0.5 - cy) - r);
@@ -21,7 +30,7 @@ function crescent(c: Canvas, cx: number, cy: number, r: number, dx: number, dy: 
 }
 
 function drawBackground(): Uint8Array {
-  const c = new Canvas(W, H);
+  const c = new PixelCanvas(W, H);
   const rnd = seeded(20240502);
   c.verticalGradient([
     [0, hex("#8e7cd8")],
@@ -30,9 +39,9 @@ function drawBackground(): Uint8Array {
   ]);
   for (let i = 0; i < 70; i++) {
     const r = 1 + rnd() * 2.2;
-    c.circle(rnd() * W, rnd() * H * 0.6, r, hex("#ffffff", 120 + Math.floor(rnd() * 120)));
+    c.circle(rnd() * W, rnd() * H * 0.6, r, hex("#ffffff", (120 + Math.floor(rnd() * 120)) / 255));
   }
-  for (let r = 90; r > 50; r -= 10) c.circle(800, 110, r, hex("#fff6c8", 30));
+  for (let r = 90; r > 50; r -= 10) c.circle(800, 110, r, hex("#fff6c8", 30 / 255));
   crescent(c, 800, 110, 50, 22, -14, hex("#fff3b0"));
   // Soft hills and a sleepy school in silhouette.
   c.ellipse(180, 520, 380, 120, hex("#c792c9"));
@@ -40,7 +49,7 @@ function drawBackground(): Uint8Array {
   c.roundRect(360, 390, 240, 90, 8, hex("#a172b3"));
   c.roundRect(445, 340, 70, 140, 8, hex("#a172b3"));
   c.triangle(432, 342, 528, 342, 480, 300, hex("#a172b3"));
-  for (let i = 0; i < 6; i++) c.roundRect(378 + i * 36, 410, 16, 22, 4, hex("#ffe9a8", 220));
+  for (let i = 0; i < 6; i++) c.roundRect(378 + i * 36, 410, 16, 22, 4, hex("#ffe9a8", 220 / 255));
   c.roundRect(-20, 470, W + 40, 100, 30, hex("#9e6fb0"));
   return c.toPng();
 }
@@ -68,10 +77,10 @@ export const healthFormPackage: PackageDefinition = {
   pictures: [background],
   components: {
     HealthTipForm: {
-      width: 1920,
-      height: 1080,
+      width: DESIGN_WIDTH,
+      height: DESIGN_HEIGHT,
       children: [
-        { type: "image", name: "bg", src: "healthBg", width: 1920, height: 1080 },
+        { type: "image", name: "bg", src: "healthBg", width: DESIGN_WIDTH, height: DESIGN_HEIGHT },
         styledText("rest", 360, 70, 1200, 130, "休息一下吧", "title", { size: 104 }),
         styledText("restHint", 360, 200, 1200, 60, "看看远处，伸个懒腰，游戏会在这里等你", "onPicture", {
           size: 34,
@@ -80,7 +89,7 @@ export const healthFormPackage: PackageDefinition = {
         {
           type: "component",
           name: "tipcom",
-          x: (1920 - CARD_W) / 2,
+          x: (DESIGN_WIDTH - CARD_W) / 2,
           y: 290,
           width: CARD_W,
           height: CARD_H,
@@ -100,7 +109,7 @@ export const healthFormPackage: PackageDefinition = {
             bigTitle(styledButton("btnOk", CARD_W / 2 - 180, 480, 360, 100, "我知道了", "secondary")),
           ],
         },
-        bigTitle(styledButton("btnJiXu", 1920 / 2 - 220, 940, 440, 110, "继续游戏", "primary")),
+        bigTitle(styledButton("btnJiXu", DESIGN_WIDTH / 2 - 220, 940, 440, 110, "继续游戏", "primary")),
       ],
     },
   },

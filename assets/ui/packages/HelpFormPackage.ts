@@ -2,6 +2,7 @@
 // to know. Every page is drawn by the one cell "HelpPage"; its controller "page" picks the page
 // that a cell shows, and the list holds one cell per page.
 
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../src/engine/core/Design";
 import type { ButtonDesc, ChildDesc, TextDesc } from "../../../src/engine/ui/PackageFormat";
 import { box, type PackageDefinition, styledButton, styledText } from "../lib/define";
 import { palette, panel } from "../style";
@@ -128,10 +129,10 @@ export const helpFormPackage: PackageDefinition = {
   name: "HelpFormPackage",
   components: {
     HelpForm: {
-      width: 1920,
-      height: 1080,
+      width: DESIGN_WIDTH,
+      height: DESIGN_HEIGHT,
       children: [
-        box("dim", 0, 0, 1920, 1080, panel("dim")),
+        box("dim", 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT, panel("dim")),
         {
           type: "group",
           name: "book",

@@ -1,5 +1,7 @@
 // The loading screen: a sunny campus morning behind the game's title and a candy progress bar.
 
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../src/engine/core/Design";
+import { hex, PixelCanvas, seeded } from "../../lib/raster";
 import {
   box,
   type DrawnPicture,
@@ -8,21 +10,20 @@ import {
   styledProgressBar,
   styledText,
 } from "../lib/define";
-import { Canvas, hex, seeded } from "../lib/raster";
 import { palette, panel } from "../style";
 
 const W = 960;
 const H = 540;
 
-function cloud(c: Canvas, x: number, y: number, s: number): void {
-  const white = hex("#ffffff", 235);
+function cloud(c: PixelCanvas, x: number, y: number, s: number): void {
+  const white = hex("#ffffff", 235 / 255);
   c.ellipse(x, y, 70 * s, 26 * s, white);
   c.circle(x - 30 * s, y - 14 * s, 28 * s, white);
   c.circle(x + 12 * s, y - 26 * s, 36 * s, white);
   c.circle(x + 44 * s, y - 8 * s, 24 * s, white);
 }
 
-function cherryTree(c: Canvas, x: number, ground: number, s: number, rnd: () => number): void {
+function cherryTree(c: PixelCanvas, x: number, ground: number, s: number, rnd: () => number): void {
   c.roundRect(x - 9 * s, ground - 110 * s, 18 * s, 112 * s, 8 * s, hex("#a8735a"));
   const pinks = ["#ffc4d6", "#ffadc6", "#ff98b7", "#ffd6e2"];
   for (let i = 0; i < 16; i++) {
@@ -32,12 +33,12 @@ function cherryTree(c: Canvas, x: number, ground: number, s: number, rnd: () => 
       x + Math.cos(a) * r,
       ground - 140 * s + Math.sin(a) * r * 0.7,
       (26 + rnd() * 18) * s,
-      hex(pinks[i % 4]!, 240),
+      hex(pinks[i % 4]!, 240 / 255),
     );
   }
 }
 
-function school(c: Canvas): void {
+function school(c: PixelCanvas): void {
   const cx = W / 2;
   const base = 420;
   // Wings and the central tower.
@@ -63,7 +64,7 @@ function school(c: Canvas): void {
 }
 
 function drawBackground(): Uint8Array {
-  const c = new Canvas(W, H);
+  const c = new PixelCanvas(W, H);
   const rnd = seeded(20240401);
   c.verticalGradient([
     [0, hex("#86cdfd")],
@@ -72,7 +73,7 @@ function drawBackground(): Uint8Array {
     [1, hex("#fff1f6")],
   ]);
   // Sun with a soft glow.
-  for (let r = 110; r > 50; r -= 12) c.circle(820, 90, r, hex("#fff3b0", 40));
+  for (let r = 110; r > 50; r -= 12) c.circle(820, 90, r, hex("#fff3b0", 40 / 255));
   c.circle(820, 90, 48, hex(palette.sun));
   cloud(c, 170, 110, 1.1);
   cloud(c, 600, 70, 0.8);
@@ -89,7 +90,7 @@ function drawBackground(): Uint8Array {
   cherryTree(c, 250, 430, 0.8, rnd);
   // Falling petals.
   for (let i = 0; i < 60; i++) {
-    c.ellipse(rnd() * W, rnd() * H * 0.85, 4 + rnd() * 3, 2.5 + rnd() * 1.5, hex("#ff9fbf", 200));
+    c.ellipse(rnd() * W, rnd() * H * 0.85, 4 + rnd() * 3, 2.5 + rnd() * 1.5, hex("#ff9fbf", 200 / 255));
   }
   return c.toPng();
 }
@@ -101,10 +102,10 @@ export const loadFormPackage: PackageDefinition = {
   pictures: [background],
   components: {
     LoadForm: {
-      width: 1920,
-      height: 1080,
+      width: DESIGN_WIDTH,
+      height: DESIGN_HEIGHT,
       children: [
-        { type: "image", name: "bg", src: "loadBg", width: 1920, height: 1080 },
+        { type: "image", name: "bg", src: "loadBg", width: DESIGN_WIDTH, height: DESIGN_HEIGHT },
         styledText("title", 460, 90, 1000, 160, "校园生活", "title", { size: 128 }),
         styledText("subtitle", 560, 250, 800, 60, "Campus Life", "onPicture", { size: 40 }),
         styledText("tips", 460, 800, 1000, 60, "正在前往校园……", "onPicture", { size: 34 }),

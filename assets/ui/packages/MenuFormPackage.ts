@@ -3,23 +3,24 @@
 // host's services along the bottom. "Continue" heads the column, so that on a first start, when it
 // is hidden, the other two simply begin a little lower under the title.
 
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../src/engine/core/Design";
 import type { ButtonDesc, TextDesc, TransitionDesc } from "../../../src/engine/ui/PackageFormat";
+import { hex, PixelCanvas, seeded } from "../../lib/raster";
 import { type DrawnPicture, type PackageDefinition, styledButton, styledText } from "../lib/define";
-import { Canvas, hex, seeded } from "../lib/raster";
 import { palette } from "../style";
 
 const W = 960;
 const H = 540;
 
-function cloud(c: Canvas, x: number, y: number, s: number): void {
-  const white = hex("#ffffff", 235);
+function cloud(c: PixelCanvas, x: number, y: number, s: number): void {
+  const white = hex("#ffffff", 235 / 255);
   c.ellipse(x, y, 70 * s, 24 * s, white);
   c.circle(x - 32 * s, y - 12 * s, 26 * s, white);
   c.circle(x + 10 * s, y - 24 * s, 34 * s, white);
   c.circle(x + 44 * s, y - 8 * s, 22 * s, white);
 }
 
-function cherryTree(c: Canvas, x: number, ground: number, s: number, rnd: () => number): void {
+function cherryTree(c: PixelCanvas, x: number, ground: number, s: number, rnd: () => number): void {
   c.roundRect(x - 8 * s, ground - 100 * s, 16 * s, 102 * s, 7 * s, hex("#a8735a"));
   const pinks = ["#ffc4d6", "#ffadc6", "#ff98b7", "#ffd6e2"];
   for (let i = 0; i < 14; i++) {
@@ -29,13 +30,13 @@ function cherryTree(c: Canvas, x: number, ground: number, s: number, rnd: () => 
       x + Math.cos(a) * r,
       ground - 128 * s + Math.sin(a) * r * 0.7,
       (22 + rnd() * 16) * s,
-      hex(pinks[i % 4]!, 240),
+      hex(pinks[i % 4]!, 240 / 255),
     );
   }
 }
 
 /** The school far off on the right, behind the buttons' column, kept pale so the buttons read. */
-function school(c: Canvas): void {
+function school(c: PixelCanvas): void {
   const x0 = 560;
   const base = 350;
   c.roundRect(x0, base - 110, 360, 110, 8, hex("#fff6ea"));
@@ -54,8 +55,8 @@ function school(c: Canvas): void {
 }
 
 /** The round stage the avatar stands on: its centre is where the dressing room puts her feet. */
-function stage(c: Canvas, cx: number, cy: number): void {
-  c.ellipse(cx, cy + 10, 128, 34, hex("#4a3b5c", 40));
+function stage(c: PixelCanvas, cx: number, cy: number): void {
+  c.ellipse(cx, cy + 10, 128, 34, hex("#4a3b5c", 40 / 255));
   c.ellipse(cx, cy + 4, 124, 32, hex(palette.pinkDeep));
   c.ellipse(cx, cy, 124, 32, hex("#ffb3c9"));
   c.ellipse(cx, cy - 2, 104, 24, hex("#ffe3ec"));
@@ -66,7 +67,7 @@ function stage(c: Canvas, cx: number, cy: number): void {
 }
 
 function drawBackground(): Uint8Array {
-  const c = new Canvas(W, H);
+  const c = new PixelCanvas(W, H);
   const rnd = seeded(20240415);
   c.verticalGradient([
     [0, hex("#7fc9fd")],
@@ -74,7 +75,7 @@ function drawBackground(): Uint8Array {
     [0.7, hex("#fff1f6")],
     [1, hex("#fff1f6")],
   ]);
-  for (let r = 100; r > 44; r -= 12) c.circle(110, 80, r, hex("#fff3b0", 40));
+  for (let r = 100; r > 44; r -= 12) c.circle(110, 80, r, hex("#fff3b0", 40 / 255));
   c.circle(110, 80, 42, hex(palette.sun));
   cloud(c, 330, 90, 1);
   cloud(c, 700, 60, 0.7);
@@ -89,14 +90,14 @@ function drawBackground(): Uint8Array {
   for (let i = 0; i < 40; i++) {
     const x = rnd() * W;
     const y = 380 + rnd() * 150;
-    c.circle(x, y, 3 + rnd() * 2, hex(["#ffffff", "#ffd166", "#ff98b7"][i % 3]!, 220));
+    c.circle(x, y, 3 + rnd() * 2, hex(["#ffffff", "#ffd166", "#ff98b7"][i % 3]!, 220 / 255));
   }
   cherryTree(c, 40, 380, 1.2, rnd);
   cherryTree(c, 380, 372, 0.9, rnd);
   cherryTree(c, 930, 385, 1.1, rnd);
   stage(c, 200, 450);
   for (let i = 0; i < 50; i++) {
-    c.ellipse(rnd() * W, rnd() * H * 0.8, 4 + rnd() * 3, 2.5 + rnd() * 1.5, hex("#ff9fbf", 190));
+    c.ellipse(rnd() * W, rnd() * H * 0.8, 4 + rnd() * 3, 2.5 + rnd() * 1.5, hex("#ff9fbf", 190 / 255));
   }
   return c.toPng();
 }
@@ -131,10 +132,10 @@ export const menuFormPackage: PackageDefinition = {
   pictures: [background],
   components: {
     MenuForm: {
-      width: 1920,
-      height: 1080,
+      width: DESIGN_WIDTH,
+      height: DESIGN_HEIGHT,
       children: [
-        { type: "image", name: "bg", src: "menuBg", width: 1920, height: 1080 },
+        { type: "image", name: "bg", src: "menuBg", width: DESIGN_WIDTH, height: DESIGN_HEIGHT },
         styledText("title", 1060, 80, 880, 170, "校园生活", "title", { size: 140 }),
         styledText("subtitle", 1060, 246, 880, 56, "和同学们一起度过快乐的校园时光", "onPicture", {
           size: 34,

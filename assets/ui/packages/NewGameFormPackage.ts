@@ -1,6 +1,7 @@
 // The new-game question: the menu dims behind a card that says what a new game erases. The card
 // sits a little right of the middle, clear of the avatar standing on the menu's left.
 
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../src/engine/core/Design";
 import type { ButtonDesc, TextDesc } from "../../../src/engine/ui/PackageFormat";
 import { box, type PackageDefinition, styledButton, styledText } from "../lib/define";
 import { palette, panel } from "../style";
@@ -20,10 +21,10 @@ export const newGameFormPackage: PackageDefinition = {
   name: "NewGameFormPackage",
   components: {
     NewGameForm: {
-      width: 1920,
-      height: 1080,
+      width: DESIGN_WIDTH,
+      height: DESIGN_HEIGHT,
       children: [
-        box("dim", 0, 0, 1920, 1080, panel("dim")),
+        box("dim", 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT, panel("dim")),
         {
           type: "group",
           name: "card",

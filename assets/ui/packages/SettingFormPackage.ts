@@ -2,6 +2,7 @@
 // a knob and a word drawn over it; the screen's controllers "c1" and "c2" choose which look shows
 // (page 0 on, page 1 muted).
 
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../src/engine/core/Design";
 import type { ButtonDesc, ChildDesc, TextDesc } from "../../../src/engine/ui/PackageFormat";
 import { box, type PackageDefinition, styledButton, styledText } from "../lib/define";
 import { palette, panel } from "../style";
@@ -98,14 +99,14 @@ export const settingFormPackage: PackageDefinition = {
   name: "SettingFormPackage",
   components: {
     SettingForm: {
-      width: 1920,
-      height: 1080,
+      width: DESIGN_WIDTH,
+      height: DESIGN_HEIGHT,
       controllers: [
         { name: "c1", pages: ["on", "muted"] },
         { name: "c2", pages: ["on", "muted"] },
       ],
       children: [
-        box("dim", 0, 0, 1920, 1080, panel("dim")),
+        box("dim", 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT, panel("dim")),
         box("card", CARD_X, CARD_Y, CARD_W, CARD_H, panel("card")),
         box("ribbon", CARD_X + 220, CARD_Y - 50, CARD_W - 440, 110, {
           fill: `linear-gradient(180deg, #ffa9c4 0%, ${palette.pinkDeep} 100%)`,

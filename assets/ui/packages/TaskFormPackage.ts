@@ -1,24 +1,25 @@
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../src/engine/core/Design";
+import { hex, PixelCanvas } from "../../lib/raster";
 // The task screen: a notebook card over a dimmed game, listing the twenty tasks. Each row shows
 // what to do, how often it refreshes and what it pays; a finished task is struck through with a
 // pink marker line and stamped "已完成".
 import { box, type DrawnPicture, type PackageDefinition, styledButton, styledText } from "../lib/define";
-import { Canvas, hex } from "../lib/raster";
 import { palette, panel, text } from "../style";
 
 const ICON = 64;
 
 function drawCoin(): Uint8Array {
-  const c = new Canvas(ICON, ICON);
+  const c = new PixelCanvas(ICON, ICON);
   c.circle(32, 34, 27, hex("#e39b1c"));
   c.circle(32, 31, 27, hex(palette.sun));
   c.circle(32, 31, 20, hex("#ffe59a"));
   c.roundRect(28, 19, 8, 24, 4, hex("#f0a92a"));
-  c.circle(24, 22, 5, hex("#ffffff", 200));
+  c.circle(24, 22, 5, hex("#ffffff", 200 / 255));
   return c.toPng();
 }
 
 function drawClock(): Uint8Array {
-  const c = new Canvas(ICON, ICON);
+  const c = new PixelCanvas(ICON, ICON);
   c.circle(32, 34, 27, hex("#2c7cc0"));
   c.circle(32, 31, 27, hex(palette.sky));
   c.circle(32, 31, 20, hex("#ffffff"));
@@ -39,10 +40,10 @@ export const taskFormPackage: PackageDefinition = {
   pictures: [coin, clock],
   components: {
     TaskForm: {
-      width: 1920,
-      height: 1080,
+      width: DESIGN_WIDTH,
+      height: DESIGN_HEIGHT,
       children: [
-        box("dim", 0, 0, 1920, 1080, panel("dim")),
+        box("dim", 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT, panel("dim")),
         {
           type: "graph",
           name: "card",

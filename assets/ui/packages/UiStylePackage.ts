@@ -1,5 +1,7 @@
 // The style guide: one screen showing every panel, button, text, bar, input and list of the shared
 // style, for people making new screens to look at, and for the page tests of the toolkit.
+
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../src/engine/core/Design";
 import { box, type PackageDefinition, styledButton, styledProgressBar, styledText } from "../lib/define";
 import { button, palette, panel, text } from "../style";
 
@@ -9,11 +11,11 @@ export const uiStylePackage: PackageDefinition = {
   name: "UiStylePackage",
   components: {
     StyleGuide: {
-      width: 1920,
-      height: 1080,
+      width: DESIGN_WIDTH,
+      height: DESIGN_HEIGHT,
       controllers: [{ name: "c1", pages: ["on", "off"] }],
       children: [
-        box("bg", 0, 0, 1920, 1080, {
+        box("bg", 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT, {
           fill: `linear-gradient(160deg, ${palette.sky} 0%, #d6f0ff 60%, #fff1f6 100%)`,
         }),
         { type: "graph", name: "card", x: 80, y: 60, width: 1760, height: 960, style: panel("card") },

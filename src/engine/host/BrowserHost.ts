@@ -1,9 +1,9 @@
 import { Alert } from "../core/Alert";
+import { fitDesign } from "../core/Design";
 import { Engine, type FileReader } from "../core/Engine";
 import type { Milliseconds } from "../core/EngineTimer";
 import { Log } from "../core/Log";
 import { PageNotice } from "../core/PageNotice";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../render/Camera";
 import type { RenderTarget } from "../render/RenderSystem";
 import { HowlerSoundBackend } from "../sound/HowlerSoundBackend";
 import { SoundManager } from "../sound/SoundManager";
@@ -97,17 +97,6 @@ export function showPageNotice(text: string, retry: () => void): HTMLElement {
   return box;
 }
 
-/** Where the 1920 × 1080 view sits in a window: scaled to fit, centred (the screens use the same rule). */
-export function fitView(
-  width: number,
-  height: number,
-): { left: number; top: number; width: number; height: number } {
-  const scale = Math.min(width / DESIGN_WIDTH, height / DESIGN_HEIGHT) || 1;
-  const w = DESIGN_WIDTH * scale;
-  const h = DESIGN_HEIGHT * scale;
-  return { left: Math.round((width - w) / 2), top: Math.round((height - h) / 2), width: w, height: h };
-}
-
 /**
  * Runs the engine in a page: `requestAnimationFrame` with the real frame interval, or, in `?test`
  * mode, a manual clock that a test advances through `advance`.
@@ -162,7 +151,7 @@ export class BrowserHost {
   layout(): void {
     const w = window.innerWidth;
     const h = window.innerHeight;
-    const view = fitView(w, h);
+    const view = fitDesign(w, h);
     for (const canvas of [this.layers.under, this.layers.over]) {
       const st = canvas.style;
       st.left = `${view.left}px`;

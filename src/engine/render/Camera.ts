@@ -1,11 +1,8 @@
 import { Color, Matrix4, OrthographicCamera, PerspectiveCamera, Vector3 } from "three";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../core/Design";
 import { Engine } from "../core/Engine";
 import { Node } from "../core/Node";
 import { Script } from "../core/Script";
-
-/** The design size of the view, in screen points. */
-export const DESIGN_WIDTH = 1920;
-export const DESIGN_HEIGHT = 1080;
 
 /** What a camera clears before it draws: colour and depth, depth only (what lies below stays visible), or nothing. */
 export type ClearFlags = "color" | "depth" | "none";

@@ -1,5 +1,5 @@
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../core/Design";
 import type { EventHandler } from "../core/EventHub";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./Design";
 import type { BoxStyle, GearDisplayDesc } from "./PackageFormat";
 import { EventDispatcher, type UiClickHandler, UiEvents } from "./UiEvent";
 

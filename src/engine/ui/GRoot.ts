@@ -1,13 +1,11 @@
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../core/Design";
 import { Log } from "../core/Log";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./Design";
 import { GButton } from "./GButton";
 import { GComponent } from "./GComponent";
 import type { GObject, Point } from "./GObject";
 import { GTextInput } from "./GTextInput";
 import { UiEvent, UiEvents, type UiEventType } from "./UiEvent";
 import { UiTicker } from "./UiTicker";
-
-export { DESIGN_HEIGHT, DESIGN_WIDTH };
 
 interface Touch {
   readonly id: number;

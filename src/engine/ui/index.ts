@@ -1,5 +1,7 @@
 // The screen toolkit: packages, components and their parts, lists, controllers, transitions,
 // tweens and touches. Complete without a page; `dom/` draws it in a browser.
+
+export { DESIGN_HEIGHT, DESIGN_WIDTH } from "../core/Design";
 export { Controller } from "./Controller";
 export { EaseType, ease } from "./Ease";
 export { GButton } from "./GButton";
@@ -11,7 +13,7 @@ export { GList } from "./GList";
 export { GLoader } from "./GLoader";
 export { Dirty, GObject, type Point } from "./GObject";
 export { GProgressBar } from "./GProgressBar";
-export { DESIGN_HEIGHT, DESIGN_WIDTH, GRoot } from "./GRoot";
+export { GRoot } from "./GRoot";
 export { GTextField } from "./GTextField";
 export { GTextInput } from "./GTextInput";
 export { GTween, GTweener } from "./GTween";

@@ -1,10 +1,11 @@
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../engine/core/Design";
 import { ClassUtility } from "./ClassUtility";
 import { GameEntry } from "./GameEntry";
 
 /** The display settings, fixed before the engine starts, and the start scene. */
 export class GameConfig {
-  static width = 1920;
-  static height = 1080;
+  static width = DESIGN_WIDTH;
+  static height = DESIGN_HEIGHT;
   static scaleMode = "fixedauto";
   static screenMode = "horizontal";
   static alignV = "middle";

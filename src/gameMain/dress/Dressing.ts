@@ -1,7 +1,7 @@
 import { type Material, Vector3 } from "three";
 import { Engine } from "../../engine/core/Engine";
 import { Log } from "../../engine/core/Log";
-import { Node, type NodePath } from "../../engine/core/Node";
+import { Node } from "../../engine/core/Node";
 import { Camera } from "../../engine/render/Camera";
 import { createDirectionalLight } from "../../engine/render/Lights";
 import { instantiate } from "../../engine/resources/Prefab";
@@ -11,6 +11,7 @@ import { Dictionary } from "../base/Dictionary";
 import type { GameEventHandler } from "../base/EventComponent";
 import { GameEntry } from "../base/GameEntry";
 import type { GameEventName } from "../base/GameEvents";
+import { AvatarNodes } from "../base/NodePaths";
 import { PathUtility } from "../base/PathUtility";
 import { WardrobeArchive } from "../data/wardrobe/WardrobeArchive";
 import { WardrobeOutfits } from "../data/wardrobe/WardrobeOutfits";
@@ -26,9 +27,6 @@ const CLOTH_MESHES: readonly (readonly string[])[] = [
   ["skirt"],
   ["skirt"],
 ];
-
-/** From the model root to the skeleton node that carries the wings, so they follow the body. */
-const WING_HOLDER: NodePath = [0, 0, 0, 0, 2, 0, 1];
 
 /** Where on the screen the avatar stands in the dressing room (design points from the top left). */
 const ROLE_SCREEN_X = 400;
@@ -220,7 +218,7 @@ export class Dressing {
   }
 
   private addWing(): void {
-    const holder = this.rolePre?.getChildByPath(WING_HOLDER);
+    const holder = this.rolePre?.getChildByPath(AvatarNodes.wingHolder.path);
     for (let i = 1; i <= 15; i++) collect(this.wingDic, holder?.getChildByName(`chibang${i}`));
   }
 

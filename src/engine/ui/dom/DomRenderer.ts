@@ -1,3 +1,4 @@
+import { type DesignFit, fitDesign } from "../../core/Design";
 import type { Engine } from "../../core/Engine";
 import { GButton } from "../GButton";
 import { GComponent } from "../GComponent";
@@ -5,7 +6,7 @@ import { GGraph } from "../GGraph";
 import { GImage } from "../GImage";
 import { GLoader } from "../GLoader";
 import { Dirty, GObject, type RenderSink } from "../GObject";
-import { DESIGN_HEIGHT, DESIGN_WIDTH, type GRoot } from "../GRoot";
+import type { GRoot } from "../GRoot";
 import { GTextField } from "../GTextField";
 import { GTextInput } from "../GTextInput";
 import { applyBox, applyText, BASE_CSS, cssUrl } from "./css";
@@ -30,9 +31,8 @@ export class DomRenderer implements RenderSink {
   private readonly contents = new WeakMap<GObject, HTMLDivElement>();
   private pending: GObject[] = [];
   private spare: GObject[] = [];
-  private scale = 1;
-  private offsetX = 0;
-  private offsetY = 0;
+  /** The root's scale and offset in the host element (the view's fit rule). */
+  private readonly fitted: DesignFit = fitDesign(0, 0);
   /** Where the screen layer sits in the page, read when it is laid out anew (not per pointer). */
   private hostLeft = 0;
   private hostTop = 0;
@@ -97,21 +97,19 @@ export class DomRenderer implements RenderSink {
   /** Converts a point of the page to root (design) coordinates. */
   toStage(clientX: number, clientY: number): { x: number; y: number } {
     return {
-      x: (clientX - this.hostLeft - this.offsetX) / this.scale,
-      y: (clientY - this.hostTop - this.offsetY) / this.scale,
+      x: (clientX - this.hostLeft - this.fitted.left) / this.fitted.scale,
+      y: (clientY - this.hostTop - this.fitted.top) / this.fitted.scale,
     };
   }
 
   private fit(): void {
     const w = this.host.clientWidth || window.innerWidth;
     const h = this.host.clientHeight || window.innerHeight;
-    this.scale = Math.min(w / DESIGN_WIDTH, h / DESIGN_HEIGHT) || 1;
-    this.offsetX = Math.round((w - DESIGN_WIDTH * this.scale) / 2);
-    this.offsetY = Math.round((h - DESIGN_HEIGHT * this.scale) / 2);
+    const fit = fitDesign(w, h, this.fitted);
     const r = this.host.getBoundingClientRect();
     this.hostLeft = r.left;
     this.hostTop = r.top;
-    this.rootEl.style.transform = `translate(${this.offsetX}px, ${this.offsetY}px) scale(${this.scale})`;
+    this.rootEl.style.transform = `translate(${fit.left}px, ${fit.top}px) scale(${fit.scale})`;
   }
 
   private listen(): void {
