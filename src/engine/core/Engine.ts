@@ -1,14 +1,8 @@
-import { NavigationSystem } from "../nav/NavigationSystem";
-import { PhysicsSystem } from "../physics/PhysicsSystem";
-import type { RenderTarget } from "../render/RenderSystem";
-import { RenderSystem } from "../render/RenderSystem";
-import { ResourceLoader } from "../resources/ResourceLoader";
-import type { SoundManager } from "../sound/SoundManager";
 import type { KeyValueStore } from "../storage/KeyValueStore";
 import { EngineTimer, type Milliseconds } from "./EngineTimer";
 import { DEFAULT_LOAD_TIMEOUT_MS, withTimeout } from "./LoadTimeout";
 import { Log } from "./Log";
-import { Node } from "./Node";
+import { Node, type NodeListener } from "./Node";
 import type { Script } from "./Script";
 
 /**
@@ -26,17 +20,14 @@ export type PageVisibilityListener = (hidden: boolean) => void;
 /** A settle that waited this much longer than a load may take gives up on what is still pending. */
 const SETTLE_GRACE_MS: Milliseconds = 1000;
 
-/** What a host gives the engine. */
+/** What a host gives the engine besides its systems. */
 export interface EngineServices {
   readonly storage: KeyValueStore;
-  readonly sound: SoundManager;
   readonly files: FileReader;
   /** "headless" in Node, "browser" in a page. */
   readonly hostKind: "headless" | "browser";
   /** In the browser: the element the screen toolkit renders its DOM into. */
   readonly screenLayer?: HTMLElement;
-  /** In the browser: the canvases the stage draws into. Headless there is none. */
-  readonly renderTarget?: RenderTarget;
 }
 
 /** The lifecycle steps of a script the engine calls, each guarded on its own. */
@@ -49,8 +40,36 @@ export type PhaseCallback = (delta: Milliseconds) => void;
 const phases: readonly FramePhase[] = ["physics", "lateUpdate", "screens", "render"];
 
 /**
- * The engine: its clock, the stage root and the frame loop. One engine runs at a time
- * (`Engine.current`); a host creates it and drives `frame` with the real interval.
+ * An add-on of the engine (resources, physics, navigation, drawing, sound), registered by the host
+ * with `addSystem`. The core knows systems only through this interface. A system with a `phase`
+ * has its `frame` called in that frame phase: at the start of the phase, before the phase's
+ * callbacks, except in the render phase, where it runs after them (the callbacks prepare what is
+ * drawn). The node hooks hear every node of every tree (the stage's and others) as it is added to
+ * a parent, moved under another parent keeping its world transform, has its own active flag
+ * changed, or is removed from its parent.
+ */
+export interface EngineSystem {
+  /** Names the system in log lines ("physics"). */
+  readonly systemName: string;
+  readonly phase?: FramePhase;
+  frame?(delta: Milliseconds): void;
+  nodeAdded?(node: Node): void;
+  nodeMoved?(node: Node): void;
+  nodeActivated?(node: Node): void;
+  nodeRemoved?(node: Node): void;
+  /** The page was hidden (true) or shown again (false): rest, or go on exactly where it rested. */
+  pageHidden?(hidden: boolean): void;
+}
+
+/** A class of system, to find a registered system by its class. */
+export type SystemClass<S extends EngineSystem> = abstract new (...args: never[]) => S;
+
+/**
+ * The engine: its clock, the stage root, the scripts' lifecycle and the frame loop. One engine runs
+ * at a time (`Engine.current`); a host creates it, adds the systems it wants and drives `frame`
+ * with the real interval. Each system module gives the engine a typed accessor of its own
+ * (`engine.resources`, `engine.physics`, `engine.nav`, `engine.render`, `engine.sound`), which
+ * throws when the host did not add that system.
  *
  * Frame order: timer callbacks; scripts (start, then update); physics fixed steps with their
  * trigger and collision callbacks; late update (scripts, then phase callbacks such as the follow
@@ -65,6 +84,8 @@ export class Engine {
   private readonly live: Script[] = [];
   private readonly phaseCallbacks = new Map<FramePhase, PhaseCallback[]>(phases.map((p) => [p, []]));
   private readonly pending = new Set<Promise<unknown>>();
+  private readonly systems: EngineSystem[] = [];
+  private readonly phaseSystems = new Map<FramePhase, EngineSystem[]>(phases.map((p) => [p, []]));
   private frames = 0;
   private hidden = false;
   private readonly visibilityListeners: PageVisibilityListener[] = [];
@@ -74,33 +95,60 @@ export class Engine {
    * reported as failed. Tests of a stalled file shorten it.
    */
   loadTimeout: Milliseconds = DEFAULT_LOAD_TIMEOUT_MS;
+  /** Hands the nodes' announcements to the systems, while this engine is the current one. */
+  private readonly nodeListener: NodeListener = {
+    nodeAdded: (node) => this.announce("nodeAdded", node),
+    nodeMoved: (node) => this.announce("nodeMoved", node),
+    nodeActivated: (node) => this.announce("nodeActivated", node),
+    nodeRemoved: (node) => this.announce("nodeRemoved", node),
+  };
+  private readonly stopListening: () => void;
 
   readonly storage: KeyValueStore;
-  readonly sound: SoundManager;
   readonly files: FileReader;
   readonly hostKind: "headless" | "browser";
   readonly screenLayer: HTMLElement | undefined;
-  /** Batch loads and the cache of scenes, prefabs, materials and data files. */
-  readonly resources: ResourceLoader;
-  /** One Rapier world per scene on the stage, stepped at a fixed rate. */
-  readonly physics: PhysicsSystem;
-  /** Draws the scenes of the stage beneath and on top of the screens. */
-  readonly render: RenderSystem;
-  /** Navigation zones and their path queries. */
-  readonly nav: NavigationSystem;
 
   constructor(services: EngineServices) {
     this.storage = services.storage;
-    this.sound = services.sound;
     this.files = timedReader(services.files, () => this.loadTimeout);
     this.hostKind = services.hostKind;
     this.screenLayer = services.screenLayer;
+    // One engine at a time: the one replaced hears no more nodes.
+    Engine.current?.stopListening();
     Engine.current = this;
+    Node.scriptHost = this;
+    this.stopListening = Node.addListener(this.nodeListener);
     Log.clock = () => this.timer.currentTime;
-    this.resources = new ResourceLoader(this);
-    this.physics = new PhysicsSystem(this);
-    this.render = new RenderSystem(this, services.renderTarget);
-    this.nav = new NavigationSystem();
+  }
+
+  /** Registers a system (once); it hears the nodes and runs in its frame phase from now on. */
+  addSystem<S extends EngineSystem>(system: S): S {
+    if (this.systems.includes(system)) return system;
+    this.systems.push(system);
+    if (system.phase && system.frame) this.phaseSystems.get(system.phase)!.push(system);
+    return system;
+  }
+
+  /** The registered system of a class; undefined when the host did not add one. */
+  getSystem<S extends EngineSystem>(cls: SystemClass<S>): S | undefined {
+    for (const s of this.systems) if (s instanceof cls) return s;
+    return undefined;
+  }
+
+  /**
+   * Gives every engine the typed accessor `name` for the system of class `cls`. A system module
+   * calls this once beside its `declare module` line that adds the accessor's type to `Engine`.
+   */
+  static defineSystemAccessor<S extends EngineSystem>(name: string, cls: SystemClass<S>): void {
+    Object.defineProperty(Engine.prototype, name, {
+      configurable: true,
+      get(this: Engine): S {
+        const system = this.getSystem(cls);
+        if (!system) throw new Error(`this engine was built without its ${name} system (${cls.name})`);
+        return system;
+      },
+    });
   }
 
   /** Frames run so far. */
@@ -134,13 +182,13 @@ export class Engine {
 
   /**
    * @internal the host tells the page's visibility. Hidden, frames do nothing (so the clock, the
-   * scripts and the screens rest) and every sound pauses; shown again, exactly what was paused goes
-   * on. Listeners hear it after the sounds have paused or resumed.
+   * scripts and the screens rest) and every system rests (the sound pauses); shown again, exactly
+   * what was paused goes on. Listeners hear it after the systems.
    */
   setPageHidden(hidden: boolean): void {
     if (hidden === this.hidden) return;
     this.hidden = hidden;
-    this.sound.paused = hidden;
+    for (const system of this.systems) system.pageHidden?.(hidden);
     for (const listener of [...this.visibilityListeners]) {
       try {
         listener(hidden);
@@ -206,24 +254,32 @@ export class Engine {
     this.timer.tick(realDelta);
     const delta = this.timer.delta;
     this.runScripts(false);
-    this.physics.step(delta);
+    this.runSystems("physics", delta);
     this.runPhase("physics", delta);
     this.runScripts(true);
+    this.runSystems("lateUpdate", delta);
     this.runPhase("lateUpdate", delta);
+    this.runSystems("screens", delta);
     this.runPhase("screens", delta);
     this.runPhase("render", delta);
-    this.render.draw();
+    this.runSystems("render", delta);
   }
 
-  /** @internal a node was added, removed or moved in some tree. */
-  _nodeMoved(node: Node): void {
-    this.physics.nodeMoved(node);
-    this.render.nodeMoved(node);
+  private announce(hook: "nodeAdded" | "nodeMoved" | "nodeActivated" | "nodeRemoved", node: Node): void {
+    const systems = this.systems;
+    for (let i = 0; i < systems.length; i++) systems[i]![hook]?.(node);
   }
 
-  /** @internal a node's own active flag changed. */
-  _nodeActiveChanged(node: Node): void {
-    this.physics.nodeActiveChanged(node);
+  private runSystems(phase: FramePhase, delta: Milliseconds): void {
+    const list = this.phaseSystems.get(phase)!;
+    for (let i = 0; i < list.length; i++) {
+      const system = list[i]!;
+      try {
+        system.frame!(delta);
+      } catch (e) {
+        Log.error(`the ${system.systemName} system failed in the ${phase} phase:`, e);
+      }
+    }
   }
 
   private runScripts(late: boolean): void {

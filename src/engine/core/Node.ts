@@ -1,5 +1,4 @@
 import { Euler, type Material, MathUtils, Matrix3, Object3D, Quaternion, Vector3 } from "three";
-import { Engine } from "./Engine";
 import { Log } from "./Log";
 import type { Script, ScriptClass } from "./Script";
 
@@ -18,6 +17,28 @@ export interface NodeMotion {
   /** The node's rotation or scale was changed. */
   rotated?(): void;
 }
+
+/**
+ * Hears changes of every node's place and active flag (the engine, which hands them to its
+ * systems). `nodeAdded` and `nodeRemoved` follow `addChild` and `removeChild`; `nodeMoved` follows
+ * `reparent`; `nodeActivated` follows a change of the node's own active flag.
+ */
+export interface NodeListener {
+  nodeAdded?(node: Node): void;
+  nodeMoved?(node: Node): void;
+  nodeActivated?(node: Node): void;
+  nodeRemoved?(node: Node): void;
+}
+
+/** What runs the nodes' scripts (the current engine): wakes them and retires them. */
+export interface ScriptHost {
+  awake(script: Script): void;
+  retire(script: Script): void;
+}
+
+type NodeChange = keyof NodeListener;
+
+const listeners: NodeListener[] = [];
 
 const NODE = Symbol("engine.node");
 type Tagged = Object3D & { [NODE]?: Node };
@@ -41,8 +62,17 @@ export class Node {
   /** Set by a character controller on its node. */
   motion: NodeMotion | undefined;
 
-  /** Called whenever a node's own active flag changes (physics and renderers listen). */
-  static readonly activeListeners: Array<(node: Node) => void> = [];
+  /** Runs the scripts attached to nodes; without one, scripts wait and wake once one is set. */
+  static scriptHost: ScriptHost | undefined;
+
+  /** Adds a listener of every node's changes; returns its remover. */
+  static addListener(listener: NodeListener): () => void {
+    listeners.push(listener);
+    return () => {
+      const i = listeners.indexOf(listener);
+      if (i >= 0) listeners.splice(i, 1);
+    };
+  }
 
   constructor(name = "", object: Object3D = new Object3D()) {
     this.object = object;
@@ -124,7 +154,7 @@ export class Node {
       list.pop();
       list.splice(Math.max(0, index), 0, child.object);
     }
-    child.hierarchyChanged(wasActive);
+    child.hierarchyChanged(wasActive, "nodeAdded");
     child.motion?.teleported();
     return child;
   }
@@ -133,14 +163,14 @@ export class Node {
   reparent(newParent: Node): void {
     const wasActive = this.activeInHierarchy;
     newParent.object.attach(this.object);
-    this.hierarchyChanged(wasActive);
+    this.hierarchyChanged(wasActive, "nodeMoved");
   }
 
   removeChild(child: Node): void {
     if (child.object.parent !== this.object) return;
     const wasActive = child.activeInHierarchy;
     this.object.remove(child.object);
-    child.hierarchyChanged(wasActive);
+    child.hierarchyChanged(wasActive, "nodeRemoved");
   }
 
   /** Detaches this node from its parent. */
@@ -155,9 +185,7 @@ export class Node {
     if (this.object.visible === value) return;
     const wasActive = this.activeInHierarchy;
     this.object.visible = value;
-    this.hierarchyChanged(wasActive);
-    for (const listener of Node.activeListeners) listener(this);
-    Engine.current?._nodeActiveChanged(this);
+    this.hierarchyChanged(wasActive, "nodeActivated");
   }
 
   /** Active itself and under active ancestors. */
@@ -380,7 +408,7 @@ export class Node {
   attachScript<T extends Script>(script: T): T {
     script._attach(this);
     this.scripts.push(script);
-    if (this.activeInHierarchy) Engine.current?.awake(script);
+    if (this.activeInHierarchy) Node.scriptHost?.awake(script);
     return script;
   }
 
@@ -400,7 +428,7 @@ export class Node {
     const i = this.scripts.indexOf(script);
     if (i < 0) return;
     this.scripts.splice(i, 1);
-    Engine.current?.retire(script);
+    Node.scriptHost?.retire(script);
   }
 
   /** Destroys every script in this subtree and detaches the node. */
@@ -428,11 +456,10 @@ export class Node {
     }
   }
 
-  private hierarchyChanged(wasActive: boolean): void {
-    const engine = Engine.current;
-    if (!engine) return;
-    engine._nodeMoved(this);
-    if (wasActive || !this.activeInHierarchy) return;
+  private hierarchyChanged(wasActive: boolean, change: NodeChange): void {
+    for (let i = 0; i < listeners.length; i++) listeners[i]![change]?.(this);
+    const engine = Node.scriptHost;
+    if (!engine || wasActive || !this.activeInHierarchy) return;
     // Scripts added while the subtree was inactive wake when it becomes active.
     this.object.traverseVisible((o) => {
       const node = (o as Tagged)[NODE];

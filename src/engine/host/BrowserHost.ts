@@ -4,7 +4,10 @@ import { Engine, type FileReader } from "../core/Engine";
 import type { Milliseconds } from "../core/EngineTimer";
 import { Log } from "../core/Log";
 import { PageNotice } from "../core/PageNotice";
-import type { RenderTarget } from "../render/RenderSystem";
+import { NavigationSystem } from "../nav/NavigationSystem";
+import { PhysicsSystem } from "../physics/PhysicsSystem";
+import { RenderSystem, type RenderTarget } from "../render/RenderSystem";
+import { ResourceLoader } from "../resources/ResourceLoader";
 import { HowlerSoundBackend } from "../sound/HowlerSoundBackend";
 import { SoundManager } from "../sound/SoundManager";
 import { BrowserStore } from "../storage/KeyValueStore";
@@ -125,12 +128,16 @@ export class BrowserHost {
     PageNotice.setPresenter((text, retry) => showPageNotice(text, retry));
     this.engine = new Engine({
       storage: this.storage,
-      sound: new SoundManager(new HowlerSoundBackend()),
       files: new FetchFileReader(),
       hostKind: "browser",
       screenLayer: this.layers.screenLayer,
-      renderTarget: this.layers,
     });
+    const engine = this.engine;
+    engine.addSystem(new SoundManager(new HowlerSoundBackend()));
+    engine.addSystem(new ResourceLoader(engine));
+    engine.addSystem(new PhysicsSystem(engine));
+    engine.addSystem(new NavigationSystem());
+    engine.addSystem(new RenderSystem(engine, this.layers));
     this.layout();
     window.addEventListener("resize", () => this.layout());
     window.addEventListener("orientationchange", () => this.layout());

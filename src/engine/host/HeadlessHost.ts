@@ -4,6 +4,10 @@ import { Alert } from "../core/Alert";
 import { Engine, type FileReader } from "../core/Engine";
 import type { Milliseconds } from "../core/EngineTimer";
 import { PageNotice, type PageNoticeRecord } from "../core/PageNotice";
+import { NavigationSystem } from "../nav/NavigationSystem";
+import { PhysicsSystem } from "../physics/PhysicsSystem";
+import { RenderSystem } from "../render/RenderSystem";
+import { ResourceLoader } from "../resources/ResourceLoader";
 import { RecordingSoundBackend } from "../sound/RecordingSoundBackend";
 import { SoundManager } from "../sound/SoundManager";
 import { MemoryStore } from "../storage/KeyValueStore";
@@ -65,11 +69,17 @@ export class HeadlessHost {
     const disk = new DiskFileReader(options.resRoot ?? resolve(process.cwd(), "public"));
     this.engine = new Engine({
       storage: this.storage,
-      sound: new SoundManager(this.soundRecorder),
       files: options.files ? options.files(disk) : disk,
       hostKind: "headless",
     });
-    if (options.loadTimeout !== undefined) this.engine.loadTimeout = options.loadTimeout;
+    const engine = this.engine;
+    engine.addSystem(new SoundManager(this.soundRecorder));
+    engine.addSystem(new ResourceLoader(engine));
+    engine.addSystem(new PhysicsSystem(engine));
+    engine.addSystem(new NavigationSystem());
+    // No canvas: the stage keeps its layers and cameras, and nothing is drawn.
+    engine.addSystem(new RenderSystem(engine, undefined));
+    if (options.loadTimeout !== undefined) engine.loadTimeout = options.loadTimeout;
   }
 
   /** Plain page notices raised so far (failures the game's screens could not show). */

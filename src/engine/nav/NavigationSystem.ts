@@ -1,5 +1,6 @@
 import { BufferAttribute, BufferGeometry, Triangle, Vector3 } from "three";
 import { Pathfinding, type Zone } from "three-pathfinding/dist/three-pathfinding.modern.mjs";
+import { Engine, type EngineSystem } from "../core/Engine";
 import { Log } from "../core/Log";
 
 /** Three vertex indices of a walkable triangle, as an array or as `{ a, b, c }`. */
@@ -28,7 +29,8 @@ const centroid = new Vector3();
  * and registered by name; path queries run between two points, a point off the mesh being attached
  * to the nearest part of the mesh first.
  */
-export class NavigationSystem {
+export class NavigationSystem implements EngineSystem {
+  readonly systemName = "nav";
   private readonly pathfinding = new Pathfinding();
   private readonly zones = new Map<string, ZoneEntry>();
   /** What was already reported, so an agent asking every few frames does not flood the log. */
@@ -164,6 +166,14 @@ export class NavigationSystem {
     return out.copy(best).lerp(centroid, 0.01);
   }
 }
+
+declare module "../core/Engine" {
+  interface Engine {
+    /** Navigation zones and their path queries. */
+    readonly nav: NavigationSystem;
+  }
+}
+Engine.defineSystemAccessor("nav", NavigationSystem);
 
 /** How far a point on the mesh's border is moved into its triangle, in metres. */
 const EDGE_NUDGE = 0.002;

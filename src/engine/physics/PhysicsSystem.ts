@@ -1,6 +1,6 @@
 import type { Collider } from "@dimforge/rapier3d-compat";
 import { type Object3D, Vector3 } from "three";
-import type { Engine } from "../core/Engine";
+import { Engine, type EngineSystem, type FramePhase } from "../core/Engine";
 import type { Milliseconds } from "../core/EngineTimer";
 import { Log } from "../core/Log";
 import { Node, type NodeMotion } from "../core/Node";
@@ -34,7 +34,9 @@ interface FixedEntry {
  * Scene data is picked up from the hierarchy: whenever a subtree joins, leaves or moves on the
  * stage, or a node's active flag changes, that subtree is looked at once before the next step.
  */
-export class PhysicsSystem {
+export class PhysicsSystem implements EngineSystem {
+  readonly systemName = "physics";
+  readonly phase: FramePhase = "physics";
   /** Falling acceleration new character controllers start with. */
   readonly defaultGravity = new Vector3(0, -9.81, 0);
   /** Jump speed new character controllers start with, m/s. */
@@ -71,13 +73,28 @@ export class PhysicsSystem {
     return this.stepsTaken;
   }
 
+  /** The physics phase: the fixed steps of the frame. */
+  frame(delta: Milliseconds): void {
+    this.step(delta);
+  }
+
+  /** @internal a subtree that joins, leaves or moves, or is switched, is looked at before the next step. */
+  nodeAdded(node: Node): void {
+    this.dirty.add(node);
+  }
+
   /** @internal */
   nodeMoved(node: Node): void {
     this.dirty.add(node);
   }
 
   /** @internal */
-  nodeActiveChanged(node: Node): void {
+  nodeActivated(node: Node): void {
+    this.dirty.add(node);
+  }
+
+  /** @internal */
+  nodeRemoved(node: Node): void {
     this.dirty.add(node);
   }
 
@@ -260,6 +277,14 @@ export class PhysicsSystem {
     };
   }
 }
+
+declare module "../core/Engine" {
+  interface Engine {
+    /** One Rapier world per scene on the stage, stepped at a fixed rate. */
+    readonly physics: PhysicsSystem;
+  }
+}
+Engine.defineSystemAccessor("physics", PhysicsSystem);
 
 /** The scene (direct child of the stage) a node lives in; undefined off the stage. */
 export function sceneOf(node: Node, stage: Node): Node | undefined {

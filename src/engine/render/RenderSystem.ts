@@ -1,5 +1,5 @@
 import { type Object3D, WebGLRenderer } from "three";
-import type { Engine } from "../core/Engine";
+import { Engine, type EngineSystem, type FramePhase } from "../core/Engine";
 import { Log } from "../core/Log";
 import { Node } from "../core/Node";
 import { Camera } from "./Camera";
@@ -22,7 +22,9 @@ export const SCREENS_MARKER = "screens";
  * it (appended) into the transparent canvas over them. In each scene every active camera draws,
  * in scene order, each clearing what its flags say. Headless there is no target and nothing draws.
  */
-export class RenderSystem {
+export class RenderSystem implements EngineSystem {
+  readonly systemName = "render";
+  readonly phase: FramePhase = "render";
   /** The stage child that marks where the screens lie. */
   readonly screens: Node;
   private readonly cameras: Camera[] = [];
@@ -100,6 +102,26 @@ export class RenderSystem {
     const i = this.cameras.indexOf(camera);
     if (i >= 0) this.cameras.splice(i, 1);
     this.orderDirty = true;
+  }
+
+  /** The render phase: draws the stage. */
+  frame(): void {
+    this.draw();
+  }
+
+  /** @internal */
+  nodeAdded(node: Node): void {
+    this.nodeMoved(node);
+  }
+
+  /** @internal */
+  nodeActivated(node: Node): void {
+    this.nodeMoved(node);
+  }
+
+  /** @internal */
+  nodeRemoved(node: Node): void {
+    this.nodeMoved(node);
   }
 
   /** @internal cameras of scene data (three.js cameras) get a Camera script when they reach the stage. */
@@ -202,6 +224,14 @@ export class RenderSystem {
     }
   }
 }
+
+declare module "../core/Engine" {
+  interface Engine {
+    /** Draws the scenes of the stage beneath and on top of the screens. */
+    readonly render: RenderSystem;
+  }
+}
+Engine.defineSystemAccessor("render", RenderSystem);
 
 /** The path of sibling indices from the stage down to an object. */
 function pathOf(object: Object3D): number[] {

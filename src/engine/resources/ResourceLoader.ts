@@ -1,5 +1,5 @@
 import { type Material, MaterialLoader, ObjectLoader, type Texture } from "three";
-import type { Engine } from "../core/Engine";
+import { Engine, type EngineSystem } from "../core/Engine";
 import { Log } from "../core/Log";
 import { Node } from "../core/Node";
 import { instantiate } from "./Prefab";
@@ -26,7 +26,8 @@ type Json = Record<string, unknown>;
  * result; the batch still completes. Every read is tracked by the engine, so a manual clock waits
  * for it before the next frame.
  */
-export class ResourceLoader {
+export class ResourceLoader implements EngineSystem {
+  readonly systemName = "resources";
   private readonly cache = new Map<string, unknown>();
   private readonly inflight = new Map<string, Promise<unknown>>();
 
@@ -188,6 +189,14 @@ export class ResourceLoader {
     return new MaterialLoader().setTextures(textures).parse(json);
   }
 }
+
+declare module "../core/Engine" {
+  interface Engine {
+    /** Batch loads and the cache of scenes, prefabs, materials and data files. */
+    readonly resources: ResourceLoader;
+  }
+}
+Engine.defineSystemAccessor("resources", ResourceLoader);
 
 /** The name of a resource from its path: "res/a/Role2.prefab.json" gives "Role2". */
 export function baseName(path: string): string {

@@ -1,3 +1,4 @@
+import { Engine, type EngineSystem } from "../core/Engine";
 import { Log } from "../core/Log";
 
 /** A playing sound, as returned by `playSound`. */
@@ -27,7 +28,8 @@ export interface SoundBackend {
  * The sound manager: effects played once or a number of times, one looping music track, stop by
  * path, a volume per path and three mute flags (everything, effects, music).
  */
-export class SoundManager {
+export class SoundManager implements EngineSystem {
+  readonly systemName = "sound";
   private _muted = false;
   private _soundMuted = false;
   private _musicMuted = false;
@@ -110,6 +112,11 @@ export class SoundManager {
     this.apply();
   }
 
+  /** The page's visibility: every sound rests while it is hidden. */
+  pageHidden(hidden: boolean): void {
+    this.paused = hidden;
+  }
+
   /** Every sound rests while the page is hidden; unpaused, what was playing plays on. */
   get paused(): boolean {
     return this._paused;
@@ -151,3 +158,11 @@ export class SoundManager {
     }
   }
 }
+
+declare module "../core/Engine" {
+  interface Engine {
+    /** Sounds and music, with the mute switches. */
+    readonly sound: SoundManager;
+  }
+}
+Engine.defineSystemAccessor("sound", SoundManager);
