@@ -2,8 +2,8 @@
 // browsers and phones ask for. The maskable form keeps the picture inside the middle 80 %, since
 // a launcher may cut the icon to a circle or a squircle.
 
-import { Canvas, circle, hex, linear, move, polygon, roundRect, scale, star, union } from "../icons/raster";
 import type { GeneratorContext } from "../lib/generator";
+import { Canvas, circle, hex, linear, move, polygon, roundRect, scale, star, union } from "../lib/raster";
 import icons from "./icons.json";
 
 /** One icon file: its pixel size, whether a launcher may crop it, where it goes under public/. */
