@@ -1,0 +1,127 @@
+import { Quaternion, Vector3 } from "three";
+import { Engine } from "../../engine/core/Engine";
+import { Log } from "../../engine/core/Log";
+import type { Node } from "../../engine/core/Node";
+import { Script } from "../../engine/core/Script";
+import { NavAgent } from "../../engine/nav/NavAgent";
+import { ClassUtility } from "../base/ClassUtility";
+
+/** The navigation zone of the campus. */
+export const NAV_ZONE = "level";
+/** How fast a walking student turns towards where she goes, in radians per second. */
+export const TURN_SPEED = 10;
+/**
+ * A destination that gave no path (or came before the zone existed) is asked for again on a later
+ * call, but not more often than this: a student standing at a dead end must not search every frame.
+ */
+export const RETRY_MS = 250;
+
+const here = new Vector3();
+
+/**
+ * A student's way across the campus: walks her along paths of the zone "level" towards a
+ * destination at her speed, turning smoothly towards where she goes, while her own character
+ * controller keeps her on the ground and out of walls and other people. A destination off the mesh
+ * is attached to its nearest part. Before the zone is registered, or when no path joins her to the
+ * destination, she stays where she is and a later call tries again.
+ */
+export class NavMeshAgent extends Script {
+  /** The campus scene she walks in. */
+  scene: Node | undefined;
+  speed = 2.5;
+  /** Where she is walking to (meaningful while `hasDestination`). */
+  readonly destination = new Vector3();
+  private m_Agent: NavAgent | undefined;
+  private m_HasDestination = false;
+  private m_RetryAt = Number.NEGATIVE_INFINITY;
+  private m_WaitingReported = false;
+  private readonly m_Facing = new Quaternion();
+
+  /** The engine's agent doing the walking (added to the node by `Init`). */
+  get agent(): NavAgent | undefined {
+    return this.m_Agent;
+  }
+
+  /** True while she has a destination and a path left to walk. */
+  get isMoving(): boolean {
+    return this.m_HasDestination && (this.m_Agent?.isMoving ?? false);
+  }
+
+  get hasDestination(): boolean {
+    return this.m_HasDestination;
+  }
+
+  /** Makes the agent ready with the campus scene and the speed; she does not move yet. */
+  Init(scene: Node | undefined, speed: number): void {
+    this.scene = scene;
+    this.speed = speed;
+    if (!this.m_Agent || this.m_Agent.destroyed)
+      this.m_Agent = this.owner.getScript(NavAgent) ?? this.owner.addScript(NavAgent);
+    this.m_Agent.zone = NAV_ZONE;
+    this.m_Agent.speed = speed;
+    this.m_Agent.stop();
+  }
+
+  /** Walks towards `position` from now on, replacing the previous destination. */
+  SetDestination(position: Vector3): void {
+    const agent = this.m_Agent;
+    if (!agent || agent.destroyed) {
+      Log.warn(`${this.owner.name}: the navigation agent is used before Init`);
+      return;
+    }
+    this.destination.copy(position);
+    this.m_HasDestination = true;
+    const engine = Engine.current;
+    if (!engine?.nav.hasZone(NAV_ZONE)) {
+      // The campus's navigation file has not arrived yet: stand still and ask again later.
+      if (!this.m_WaitingReported)
+        Log.info(`${this.owner.name}: navigation zone ${NAV_ZONE} not ready, waiting`);
+      this.m_WaitingReported = true;
+      agent.stop();
+      return;
+    }
+    const now = engine.timer.currentTime;
+    if (agent.isMoving || now < this.m_RetryAt) {
+      agent.setDestination(position);
+      return;
+    }
+    // Standing (arrived, or no path last time): plan afresh even if the point did not move.
+    agent.stop();
+    agent.setDestination(position);
+    if (!agent.isMoving) this.m_RetryAt = now + RETRY_MS;
+  }
+
+  /** Stops where she is until the next destination; harmless when already stopped. */
+  Stop(): void {
+    if (!this.m_HasDestination && !this.m_Agent?.isMoving) return;
+    this.m_HasDestination = false;
+    this.m_Agent?.stop();
+  }
+
+  /** The straight distance from where she stands to `position`, in units. */
+  getDistance(position: Vector3): number {
+    return this.owner.getWorldPosition(here).distanceTo(position);
+  }
+
+  override onUpdate(): void {
+    // The way she faced before the engine's agent turned her this frame.
+    this.m_Facing.copy(this.owner.rotation);
+  }
+
+  override onLateUpdate(): void {
+    // The engine's agent faces her straight along her way; she turns there at a walker's pace.
+    if (!this.isMoving) return;
+    const node = this.owner;
+    const dt = (Engine.current?.timer.delta ?? 0) / 1000;
+    this.m_Facing.rotateTowards(node.rotation, TURN_SPEED * dt);
+    node.rotation = this.m_Facing;
+  }
+
+  override onDestroy(): void {
+    const agent = this.m_Agent;
+    this.m_Agent = undefined;
+    if (agent && !agent.destroyed) agent.destroy();
+  }
+}
+
+ClassUtility.register("NavMeshAgent", NavMeshAgent);

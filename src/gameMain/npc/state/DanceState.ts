@@ -1,0 +1,15 @@
+import { ClassUtility } from "../../base/ClassUtility";
+import type { Fsm } from "../../base/Fsm";
+import type { AiBase } from "../AiBase";
+import { ConstantAiAniName } from "./ConstantAiAniName";
+import { FsmStateAi } from "./FsmStateAi";
+
+/** Dancing to the fireworks. */
+export class DanceState extends FsmStateAi {
+  override onEnter(fsm: Fsm<AiBase>): void {
+    super.onEnter(fsm);
+    this.playAnim(ConstantAiAniName.dance);
+  }
+}
+
+ClassUtility.register("DanceState", DanceState);

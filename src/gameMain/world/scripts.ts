@@ -1,0 +1,4 @@
+// Every script the world attaches by class name ("PlayerEntity", "CameraEntity", "AiEntity"),
+// loaded here so that each registers itself with `ClassUtility`. A new script adds its module to
+// this list.
+import "../npc/AiEntity";

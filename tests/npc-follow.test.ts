@@ -1,0 +1,74 @@
+import { Vector3 } from "three";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Log } from "../src/engine/core/Log";
+import { ConstantEvent } from "../src/gameMain/base/ConstantEvent";
+import { GameEntry } from "../src/gameMain/base/GameEntry";
+import { AiAction } from "../src/gameMain/npc/AiAction";
+import { GYM } from "../assets/campus/layout";
+import { type Campus, campusWithStudents, flatDistance, walkPlayer } from "./support/students";
+
+let c: Campus;
+
+/** From the plaza round the gym (north side, east end, south side) and back to its west front. */
+const AROUND_GYM: [number, number][] = [
+  [38, -12],
+  [38, -28],
+  [68, -28],
+  [68, 0],
+  [38, 0],
+  [38, -12],
+];
+
+beforeAll(async () => {
+  Log.setConsole(false);
+  c = await campusWithStudents();
+}, 60_000);
+
+afterAll(() => Log.setConsole(true));
+
+describe("a student called over", () => {
+  it("stands at her birth point on the ground until called", async () => {
+    await c.host.advance(2000);
+    for (const s of c.students) {
+      const p = s.getWorldPosition();
+      expect(p.y).toBeCloseTo(0.05, 1);
+    }
+    expect(c.ai.map((a) => a.aiFsm?.currentStateName)).toEqual(Array(5).fill("AiIdleState"));
+  });
+
+  it("follows the avatar round the gym, stops within 1 and sets off again by herself", async () => {
+    GameEntry.event.fire(ConstantEvent.aiCom, "AI01");
+    const ai = c.ai[0]!;
+    const me = c.students[0]!;
+    expect(ai.action).toBe(AiAction.RUN);
+    const inside: string[] = [];
+    let behind = 0;
+    const watch = () => {
+      behind = Math.max(behind, flatDistance(me, c.player));
+      const p = me.getWorldPosition();
+      if (p.x > GYM.x0 + 0.1 && p.x < GYM.x1 - 0.1 && p.z > GYM.z0 + 0.1 && p.z < GYM.z1 - 0.1)
+        inside.push(`${p.x.toFixed(1)},${p.z.toFixed(1)}`);
+    };
+    // Out of the plaza, round the gym and back to its front, at a walk she can keep up with.
+    await walkPlayer(c, AROUND_GYM, watch, 2.5);
+    for (let i = 0; i < 600 && flatDistance(me, c.player) >= 1; i++) {
+      await c.host.frames(1);
+      watch();
+    }
+    expect(flatDistance(me, c.player)).toBeLessThan(1);
+    await c.host.frames(2);
+    expect(ai.aiFsm?.currentStateName).toBe("AiIdleState");
+    expect(ai.action).toBe(AiAction.RUN);
+    expect(inside).toEqual([]);
+    // At her own pace she stays about a second behind; stuck on a corner, the gap would only grow.
+    expect(behind).toBeLessThan(12);
+    expect(me.getWorldPosition().y).toBeCloseTo(0.05, 1);
+
+    // The avatar walks off: no new order, and she runs after her again.
+    await walkPlayer(c, [[30, -12]], undefined, 2.5);
+    await c.host.frames(2);
+    expect(ai.aiFsm?.currentStateName).toBe("AiRunState");
+    await c.host.advance(6000);
+    expect(flatDistance(me, c.player)).toBeLessThan(1);
+  }, 120_000);
+});
