@@ -1,10 +1,10 @@
 import { Vector3 } from "three";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { GYM } from "../assets/campus/layout";
 import { Log } from "../src/engine/core/Log";
 import { ConstantEvent } from "../src/gameMain/base/ConstantEvent";
 import { GameEntry } from "../src/gameMain/base/GameEntry";
 import { AiAction } from "../src/gameMain/npc/AiAction";
-import { GYM } from "../assets/campus/layout";
 import { type Campus, campusWithStudents, flatDistance, walkPlayer } from "./support/students";
 
 let c: Campus;

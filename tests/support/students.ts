@@ -3,6 +3,8 @@
 // navigation zone, and a stand-in avatar walked with its own character controller.
 import { Vector3 } from "three";
 import { expect } from "vitest";
+import { NAV_PATH, navGeometry } from "../../assets/campus/files";
+import { BIRTH_POINTS } from "../../assets/campus/layout";
 import type { Node } from "../../src/engine/core/Node";
 import type { HeadlessHost } from "../../src/engine/host/HeadlessHost";
 import { NavigationSystem } from "../../src/engine/nav/NavigationSystem";
@@ -10,8 +12,6 @@ import { CharacterController } from "../../src/engine/physics/CharacterControlle
 import { GameEntry } from "../../src/gameMain/base/GameEntry";
 import { PathUtility } from "../../src/gameMain/base/PathUtility";
 import { AiEntity } from "../../src/gameMain/npc/AiEntity";
-import { BIRTH_POINTS } from "../../assets/campus/layout";
-import { NAV_PATH, navGeometry } from "../../assets/campus/files";
 import { bootGame } from "./game";
 
 export const STUDENTS = ["AI01", "AI02", "AI03", "AI04", "AI05"] as const;
