@@ -1,4 +1,3 @@
-import { Vector3 } from "three";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GYM } from "../assets/campus/layout";
 import { Log } from "../src/engine/core/Log";
