@@ -5,6 +5,7 @@ import type { Node } from "../src/engine/core/Node";
 import { ConstantEvent } from "../src/gameMain/base/ConstantEvent";
 import { ConstantSound } from "../src/gameMain/base/ConstantSound";
 import { GameEntry } from "../src/gameMain/base/GameEntry";
+import type { GameEventArgs, GameEventName, GamePayload } from "../src/gameMain/base/GameEvents";
 import { AiDataSrc } from "../src/gameMain/data/AiDataSrc";
 import { PlayerDataSrc } from "../src/gameMain/data/PlayerDataSrc";
 import { TaskArchive } from "../src/gameMain/economy/task/TaskArchive";
@@ -13,7 +14,8 @@ import { HEAD_PATH } from "../src/gameMain/npc/AiBase";
 import { type Campus, campusWithStudents, STUDENTS } from "./support/students";
 
 let c: Campus;
-const fire = (name: string, payload?: unknown) => GameEntry.event.fire(name, payload);
+const fire = <K extends GameEventName>(name: K, ...payload: GamePayload<GameEventArgs[K]>) =>
+  GameEntry.event.fire(name, ...payload);
 const states = () => c.ai.map((a) => a.aiFsm?.currentStateName);
 const actions = () => c.ai.map((a) => a.action);
 const HOME = new Vector3(0, 0.05, -12);
@@ -133,12 +135,12 @@ describe("being hugged, carried and kissed", () => {
     for (const [hide, show] of [
       [ConstantEvent.sendHugAi, ConstantEvent.hugEnd],
       [ConstantEvent.sendPickUpAi, ConstantEvent.pickEnd],
-    ]) {
-      fire(hide!, "AI01");
+    ] as const) {
+      fire(hide, "AI01");
       expect(c.students[0]!.active).toBe(false);
       expect(c.students[1]!.active).toBe(true);
       await c.host.advance(1000);
-      fire(show!, "AI01");
+      fire(show, "AI01");
       await c.host.frames(5);
       expect(c.students[0]!.active).toBe(true);
       expect(c.students[0]!.getWorldPosition().distanceTo(at)).toBeLessThan(0.05);

@@ -12,6 +12,7 @@ import { CharacterController } from "../../src/engine/physics/CharacterControlle
 import { GameEntry } from "../../src/gameMain/base/GameEntry";
 import { PathUtility } from "../../src/gameMain/base/PathUtility";
 import { AiEntity } from "../../src/gameMain/npc/AiEntity";
+import { PlayerEntity } from "../../src/gameMain/world/player/PlayerEntity";
 import { bootGame } from "./game";
 
 export const STUDENTS = ["AI01", "AI02", "AI03", "AI04", "AI05"] as const;
@@ -22,10 +23,18 @@ export interface Campus {
   player: Node;
   students: Node[];
   ai: AiEntity[];
+  /** The avatar's own script, when asked for. */
+  role: PlayerEntity | undefined;
+  /** Every event fired since the last `heard.length = 0`, by name, with its payload. */
+  heard: { name: string; payload: unknown }[];
 }
 
+type LooseFire = (name: string, payload?: unknown) => void;
+
 /** Boots to the menu, then lays out the campus with the avatar and the five students on it. */
-export async function campusWithStudents(options: { zone?: boolean } = {}): Promise<Campus> {
+export async function campusWithStudents(
+  options: { zone?: boolean; playerScript?: boolean } = {},
+): Promise<Campus> {
   const host = await bootGame();
   for (let i = 0; i < 100 && GameEntry.procedure.currentProcedure?.procedureName !== "ProcedureMenu"; i++)
     await host.advance(100);
@@ -41,7 +50,15 @@ export async function campusWithStudents(options: { zone?: boolean } = {}): Prom
   GameEntry.entity.setEntity("MainSub0", scene);
   const player = GameEntry.entity.getEntity<Node>("Role2")!;
   scene.addChild(player);
-  player.addScript(CharacterController);
+  const heard: Campus["heard"] = [];
+  const bus = GameEntry.event as unknown as { fire: LooseFire };
+  const fire = bus.fire.bind(bus);
+  bus.fire = (name, payload) => {
+    heard.push({ name, payload });
+    fire(name, payload);
+  };
+  const role = options.playerScript ? player.addScript(PlayerEntity) : undefined;
+  if (!role) player.addScript(CharacterController);
   player.setWorldPosition(new Vector3(...BIRTH_POINTS[0]!));
   const students = STUDENTS.map((name, i) => {
     const node = loader.instantiate(prefabs[i]!)!;
@@ -56,7 +73,7 @@ export async function campusWithStudents(options: { zone?: boolean } = {}): Prom
   });
   if (options.zone !== false) await registerZone(host);
   await host.frames(10);
-  return { host, scene, player, students, ai };
+  return { host, scene, player, students, ai, role, heard };
 }
 
 /** Reads the campus's navigation file and registers it as the zone "level". */

@@ -11,6 +11,9 @@ import { ConstantSound } from "../../base/ConstantSound";
 import type { GameEventHandler } from "../../base/EventComponent";
 import { GameEntry } from "../../base/GameEntry";
 import type { GameEventName } from "../../base/GameEvents";
+import type { RealationShip } from "../../npc/RealationShip";
+import { RelationshipRule } from "../../npc/social/RelationshipRule";
+import { SocialActs } from "../../npc/social/SocialActs";
 import { ConstantEntityName } from "../ConstantEntityName";
 import { CurrentMode } from "./CurrentMode";
 import { PlayerAniEvt } from "./PlayerAniEvt";
@@ -104,6 +107,9 @@ export class PlayerEntity extends RoleBase {
   private m_FirstUpdate = true;
   /** Students found by the last reach sweep, reused every frame. */
   private readonly m_InReach: Node[] = [];
+  /** The relationship with the students, and the hugs, kisses, carries and hits of the students in front. */
+  private readonly m_Relation = new RelationshipRule();
+  private readonly m_Social = new SocialActs(this);
 
   private readonly m_Subscriptions: readonly Subscription[] = [
     [ConstantEvent.joyMoveRadio, (v: StickVector) => this.onJoyStickMove(v)],
@@ -120,6 +126,10 @@ export class PlayerEntity extends RoleBase {
     [ConstantEvent.returntoMain, () => this.checkHide()],
     [ConstantEvent.sendHello, () => this.onHelloAction()],
     [ConstantEvent.sendAttack, () => this.onAttackAction()],
+    [ConstantEvent.sendHugAction, () => this.onHugAi()],
+    [ConstantEvent.sendKissAction, () => this.doKiss()],
+    [ConstantEvent.sendPickUpAction, () => this.onPickUp()],
+    [ConstantEvent.sendAttackEnd, () => this.tryAttack()],
   ];
 
   override onAwake(): void {
@@ -150,9 +160,7 @@ export class PlayerEntity extends RoleBase {
     this.m_AniEvt = model?.addScript(PlayerAniEvt);
     this.camera = asNode(GameEntry.entity.getEntity(ConstantEntityName.camera));
     this.firstCamera = this.part(PlayerNodePath.firstCamera, "firstCamera");
-    Log.info(
-      "PlayerEntity: the relationship update, the social acts, attack hits and activities are not built yet",
-    );
+    Log.info("PlayerEntity: the activities are not built yet");
   }
 
   override onUpdate(): void {
@@ -163,6 +171,8 @@ export class PlayerEntity extends RoleBase {
     const delta = Engine.current?.timer.delta ?? 0;
     this.move(delta);
     this.turn(delta);
+    this.checkRelation();
+    this.switchRelation();
     this.hideOrDisplay();
     this.checkMode();
   }
@@ -174,6 +184,7 @@ export class PlayerEntity extends RoleBase {
     // The next stay in play adds a fresh one; two would answer every clip event twice.
     this.m_AniEvt?.destroy();
     this.m_AniEvt = undefined;
+    this.m_Social.dispose();
     super.onDestroy();
   }
 
@@ -459,6 +470,37 @@ export class PlayerEntity extends RoleBase {
       if (STUDENT_NAMES.has(hit.node.name) && !out.includes(hit.node)) out.push(hit.node);
     }
     return out;
+  }
+
+  // --- the students: relationship and social acts (rules in src/gameMain/npc/social) ------
+
+  /** The relationship the favourability stands for, this frame. */
+  get relation(): RealationShip {
+    return this.m_Relation.relation;
+  }
+
+  checkRelation(): void {
+    this.m_Relation.checkRelation();
+  }
+
+  switchRelation(): void {
+    this.m_Relation.switchRelation(this.m_InReach);
+  }
+
+  onHugAi(): void {
+    this.m_Social.onHugAi();
+  }
+
+  doKiss(): void {
+    this.m_Social.doKiss();
+  }
+
+  onPickUp(): void {
+    this.m_Social.onPickUp();
+  }
+
+  tryAttack(): void {
+    this.m_Social.tryAttack();
   }
 
   // --- greeting and the way back to the menu ---------------------------------------------
