@@ -58,7 +58,7 @@ describe("the settings screen", () => {
     const form = await openSettings();
     const sound = host.engine.sound;
     const c = form.getController(controller)!;
-    expect([c.selectedIndex, sound[flag], storage.getItem(key)]).toEqual([0, false, null]);
+    expect([c.selectedIndex, sound[flag], storage.getItem(key)]).toEqual([0, false, "false"]);
 
     ui.click(ui.find(form, name));
     expect([c.selectedIndex, sound[flag], GameEntry.setting.getBool(key)]).toEqual([1, true, true]);
@@ -73,11 +73,9 @@ describe("the settings screen", () => {
     sound[flag] = false;
     await openSettings();
     expect([c.selectedIndex, sound[flag]]).toEqual([1, true]);
-    // Its keys are its own: the launch's switches stay as the launch wrote them.
-    expect([storage.getItem("Setting.IsMuteSound"), storage.getItem("Setting.IsMuteMusic")]).toEqual([
-      "false",
-      "false",
-    ]);
+    // The launch's key of the same switch follows, so the next run starts with this choice.
+    const launchKey = key === "soundArchive" ? "Setting.IsMuteSound" : "Setting.IsMuteMusic";
+    expect([storage.getItem(key), storage.getItem(launchKey)]).toEqual(["true", "true"]);
   });
 
   it("plays the button sound for the music switch only while effects are on", async () => {
@@ -94,9 +92,10 @@ describe("the settings screen", () => {
     expect(host.soundRecorder.records.at(-1)?.path).toBe(ConstantSound.NormalButton);
   });
 
-  it("with soundArchive stored true, opening mutes effects, shows the switch off and plays no button sound", async () => {
-    await bootToMenu({ soundArchive: "true" });
-    expect(host.engine.sound.soundMuted).toBe(false);
+  it("with soundArchive stored true, effects are muted from the start and opening shows the switch off, silent", async () => {
+    const storage = await bootToMenu({ soundArchive: "true" });
+    expect(host.engine.sound.soundMuted).toBe(true);
+    expect(storage.getItem("Setting.IsMuteSound")).toBe("true");
     const mark = host.soundRecorder.records.length;
     const form = await openSettings();
     expect(host.engine.sound.soundMuted).toBe(true);
@@ -105,25 +104,48 @@ describe("the settings screen", () => {
     const buttonSounds = host.soundRecorder.records
       .slice(mark)
       .filter((r) => r.path === ConstantSound.NormalButton);
-    // The menu's own settings button sounds before the screen reads the switch; nothing after it is heard.
-    expect(buttonSounds.filter((r) => r.audible)).toHaveLength(1);
-    expect(buttonSounds).toHaveLength(1);
+    // The menu's own settings button is the only button sound, and it is not heard.
+    expect(buttonSounds.map((r) => r.audible)).toEqual([false]);
   });
 
-  it("with musicArchive stored true and no launch switch, a new run plays the menu music until the settings open", async () => {
-    const storage = await bootToMenu({ musicArchive: "true" });
-    expect(storage.getItem("Setting.IsMuteMusic")).toBe("false");
-    expect(host.soundRecorder.records.find((r) => r.path === ConstantSound.Bgm)?.audible).toBe(true);
-    expect(host.soundRecorder.musicMuted).toBe(false);
-    const mark = host.soundRecorder.records.length;
-    const form = await openSettings();
-    expect(host.soundRecorder.musicMuted).toBe(true);
-    expect(host.soundRecorder.playing).toContain(ConstantSound.Bgm);
-    expect(form.getController("c2")!.selectedIndex).toBe(1);
-    // Effects are on: the menu's button sounds, then the screen greets with it twice.
-    expect((form as unknown as SettingForm).isAudioMute).toBe(false);
-    expect(playedSince(mark, ConstantSound.NormalButton)).toBe(3);
-  });
+  it.each([
+    ["no launch switch", { musicArchive: "true" }],
+    ["the launch switch an older run reset", { musicArchive: "true", "Setting.IsMuteMusic": "false" }],
+  ])(
+    "with musicArchive stored true and %s, the menu music is muted from its first play",
+    async (_, stored) => {
+      const storage = await bootToMenu(stored);
+      expect(storage.getItem("Setting.IsMuteMusic")).toBe("true");
+      expect(host.soundRecorder.records.find((r) => r.path === ConstantSound.Bgm)?.audible).toBe(false);
+      const form = await openSettings();
+      expect(host.soundRecorder.musicMuted).toBe(true);
+      expect(form.getController("c2")!.selectedIndex).toBe(1);
+      expect((form as unknown as SettingForm).isAudioMute).toBe(false);
+    },
+  );
+
+  it.each([
+    ["btn_music", "musicArchive", "Setting.IsMuteMusic", true],
+    ["btn_audio", "soundArchive", "Setting.IsMuteSound", false],
+  ] as const)(
+    "%s switched off holds after a reload, from the first sound",
+    async (name, key, launchKey, music) => {
+      const storage = await bootToMenu();
+      ui.click(ui.find(await openSettings(), name));
+      host = new HeadlessHost({ storage });
+      await startGame(host.engine);
+      await host.frames(1);
+      // The launch has applied the switch before anything plays.
+      expect(host.soundRecorder.records).toEqual([]);
+      await host.advance(2600);
+      ui = new UiDriver();
+      // The menu plays its music, and its settings button its sound.
+      await openSettings();
+      const first = host.soundRecorder.records.find((r) => r.music === music);
+      expect(first?.audible).toBe(false);
+      expect([storage.getItem(key), storage.getItem(launchKey)]).toEqual(["true", "true"]);
+    },
+  );
 });
 
 describe("the health notice", () => {

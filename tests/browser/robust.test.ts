@@ -10,7 +10,8 @@ import { advanceGame, artifactDir, bootToMenu, gameUrl, inGame, launch, openGame
 interface TestWindow {
   game: {
     advance(ms: number): Promise<void>;
-    engine: { loadTimeout: number; sound: { backend: { sounding: string[] } } };
+    engine: { loadTimeout: number; sound: { musicMuted: boolean; backend: { sounding: string[] } } };
+    storage: { getItem(k: string): string | null };
     entry: { procedure: { currentProcedure?: { procedureName: string } } };
   };
 }
@@ -106,6 +107,30 @@ describe("a file that fails or never answers", () => {
     await tap(page, `${LOAD} [data-name="btn_retry"]`);
     expect(await playUntil(page, () => visible(page, MENU), 4000)).toBe(true);
     expect(await procedure(page)).toBe("ProcedureMenu");
+    await page.close();
+  });
+});
+
+describe("the music switch", () => {
+  it("switched off on the settings screen, stays off after a reload from the menu's first note", async () => {
+    const { page, errors } = await openGame(browser);
+    await bootToMenu(page, 300);
+    await tap(page, `${MENU} [data-name="setting"]`);
+    await advanceGame(page, 400);
+    await tap(page, '[data-screen="SettingFormPackage/SettingForm"] [data-name="btn_music"]');
+    expect(await game(page, (g) => g.engine.sound.musicMuted)).toBe(true);
+
+    await page.reload();
+    await page.waitForFunction(() => Boolean((window as unknown as TestWindow).game?.advance));
+    await advanceGame(page, 100);
+    // Muted before the menu starts its music, not when the settings screen is opened again.
+    expect(await game(page, (g) => g.engine.sound.musicMuted)).toBe(true);
+    await bootToMenu(page, 300);
+    expect(await game(page, (g) => g.engine.sound.musicMuted)).toBe(true);
+    expect(
+      await game(page, (g) => [g.storage.getItem("musicArchive"), g.storage.getItem("Setting.IsMuteMusic")]),
+    ).toEqual(["true", "true"]);
+    expect(errors).toEqual([]);
     await page.close();
   });
 });

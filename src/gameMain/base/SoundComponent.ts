@@ -1,6 +1,7 @@
 import { Engine } from "../../engine/core/Engine";
 import { Log } from "../../engine/core/Log";
 import type { SoundChannel } from "../../engine/sound/SoundManager";
+import { ConstantArchive } from "../data/ConstantArchive";
 import { ConstantData } from "./ConstantData";
 import { ConstantSound } from "./ConstantSound";
 import { EngineComponentBase } from "./EngineComponentBase";
@@ -10,6 +11,10 @@ import { PathUtility } from "./PathUtility";
 /**
  * The sound component ("sound" on GameEntry): keeps the two mute switches and stores them. Sounds
  * themselves play through the engine's sound manager.
+ *
+ * Each switch lives under two keys: "Setting.IsMute…" (read at every launch) and the settings
+ * screen's "soundArchive" / "musicArchive" (read each time that screen opens). Both are written
+ * together here, so the choice made on the settings screen is the one the next launch applies.
  */
 export class SoundComponent extends EngineComponentBase {
   private _isMuteSound = false;
@@ -23,20 +28,36 @@ export class SoundComponent extends EngineComponentBase {
     return this._isMuteMusic;
   }
 
-  /** Mutes or unmutes effects and stores the switch. */
+  /** Mutes or unmutes effects and stores the switch under both its keys. */
   muteSound(flag: boolean): void {
     this._isMuteSound = flag;
     const sound = Engine.current?.sound;
     if (sound) sound.soundMuted = flag;
     GameEntry.setting?.setBool(ConstantSound.isMuteSound, flag);
+    GameEntry.setting?.setBool(ConstantArchive.soundArchive, flag);
   }
 
-  /** Mutes or unmutes music and stores the switch. */
+  /** Mutes or unmutes music and stores the switch under both its keys. */
   muteMusic(flag: boolean): void {
     this._isMuteMusic = flag;
     const sound = Engine.current?.sound;
     if (sound) sound.musicMuted = flag;
     GameEntry.setting?.setBool(ConstantSound.isMuteMusic, flag);
+    GameEntry.setting?.setBool(ConstantArchive.musicArchive, flag);
+  }
+
+  /**
+   * The stored switch of effects or music as the player last chose it: the settings screen's key
+   * when it has been stored (older runs wrote only that one and reset the other to false at each
+   * launch), otherwise the launch's key; false when neither holds a switch.
+   */
+  storedSwitch(music: boolean): boolean {
+    const setting = GameEntry.setting;
+    if (!setting) return false;
+    const screenKey = music ? ConstantArchive.musicArchive : ConstantArchive.soundArchive;
+    const launchKey = music ? ConstantSound.isMuteMusic : ConstantSound.isMuteSound;
+    if (setting.hasSetting(screenKey)) return setting.getBool1(screenKey, false);
+    return setting.getBool1(launchKey, false);
   }
 
   changeMuteStateSound(): boolean {

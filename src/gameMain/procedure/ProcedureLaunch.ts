@@ -1,6 +1,5 @@
 import { Log } from "../../engine/core/Log";
 import { ClassUtility } from "../base/ClassUtility";
-import { ConstantSound } from "../base/ConstantSound";
 import { EngineProcedureBase } from "../base/EngineProcedureBase";
 import type { Fsm } from "../base/Fsm";
 import { GameEntry } from "../base/GameEntry";
@@ -25,13 +24,14 @@ export class ProcedureLaunch extends EngineProcedureBase {
     this.changeState(fsm, preload);
   }
 
-  /** Music and effects start muted when the player muted them in an earlier run. */
+  /**
+   * Music and effects start muted when the player muted them in an earlier run, before any sound
+   * plays; both keys of each switch are written back alike.
+   */
   private applySoundSwitches(): void {
-    const setting = GameEntry.setting;
-    const isMuteMusic = setting.getBool1(ConstantSound.isMuteMusic, false);
-    const isMuteSound = setting.getBool1(ConstantSound.isMuteSound, false);
-    GameEntry.sound.muteMusic(isMuteMusic);
-    GameEntry.sound.muteSound(isMuteSound);
+    const sound = GameEntry.sound;
+    sound.muteMusic(sound.storedSwitch(true));
+    sound.muteSound(sound.storedSwitch(false));
   }
 
   private showLoadingScreen(fsm: Fsm<ProcedureComponent>): void {

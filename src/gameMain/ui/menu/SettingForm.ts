@@ -14,8 +14,9 @@ const ON = 0;
 const MUTED = 1;
 
 /**
- * The two sound switches. They set the engine's mute flags directly and keep their own stored
- * switches ("soundArchive", "musicArchive"), applied again each time the screen opens.
+ * The two sound switches, read from their stored switches ("soundArchive", "musicArchive") each time
+ * the screen opens. They go through the sound component, which stores each switch under the
+ * launch's key too, so a reload starts with the same choice.
  */
 export class SettingForm extends UiForm {
   isAudioMute = false;
@@ -40,11 +41,10 @@ export class SettingForm extends UiForm {
     const setting = GameEntry.setting;
     this.isAudioMute = setting.getBool1(ConstantArchive.soundArchive, false);
     this.isMusicMute = setting.getBool1(ConstantArchive.musicArchive, false);
-    const sound = Engine.current?.sound;
-    if (sound) {
-      sound.soundMuted = this.isAudioMute;
+    if (Engine.current?.sound) {
+      GameEntry.sound.muteSound(this.isAudioMute);
       if (!this.isAudioMute) playSound(ConstantSound.NormalButton);
-      sound.musicMuted = this.isMusicMute;
+      GameEntry.sound.muteMusic(this.isMusicMute);
     }
     this.showSwitches();
     if (!this.isAudioMute) playSound(ConstantSound.NormalButton);
@@ -63,23 +63,15 @@ export class SettingForm extends UiForm {
 
   private onAudioClick(): void {
     this.isAudioMute = !this.isAudioMute;
-    const sound = Engine.current?.sound;
-    if (this.isAudioMute) {
-      if (sound) sound.soundMuted = true;
-    } else {
-      playSound(ConstantSound.NormalButton);
-      if (sound) sound.soundMuted = false;
-    }
-    GameEntry.setting.setBool(ConstantArchive.soundArchive, this.isAudioMute);
+    if (!this.isAudioMute) playSound(ConstantSound.NormalButton);
+    GameEntry.sound.muteSound(this.isAudioMute);
     this.showSwitches();
   }
 
   private onMusicClick(): void {
     this.isMusicMute = !this.isMusicMute;
-    const sound = Engine.current?.sound;
-    if (sound) sound.musicMuted = this.isMusicMute;
+    GameEntry.sound.muteMusic(this.isMusicMute);
     if (!this.isAudioMute) playSound(ConstantSound.NormalButton);
-    GameEntry.setting.setBool(ConstantArchive.musicArchive, this.isMusicMute);
     this.showSwitches();
   }
 
