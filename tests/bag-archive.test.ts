@@ -180,6 +180,9 @@ describe("reading the bag back", () => {
     ["absent", undefined],
     ["0", "0"],
     ["not a number", "lots"],
+    ["infinite", "Infinity"],
+    ["beyond any number", "1e400"],
+    ["more than the catalogue has items", "1000000000"],
   ])("with a count %s leaves the bag empty and reads nothing", async (_, count) => {
     await boot();
     if (count !== undefined) host.storage.setItem("bagArchivebagCount", count);

@@ -104,6 +104,31 @@ describe("the choices survive a reload", () => {
   });
 });
 
+describe("a stored piece the wardrobe does not have", () => {
+  it("falls back to the default piece instead of undressing the avatar", async () => {
+    await boot();
+    const kept = host.storage;
+    kept.setItem("playerClothArchive", "cloth99");
+    kept.setItem("playerClothColorArchivecloth01", "purple");
+    kept.setItem("playerHairColorArchivecloth01", "<b>");
+    kept.setItem("playerEyeColorArchive", "green");
+    kept.setItem("playerEarArchive", "ear07");
+    kept.setItem("playerWingArchive", "chibang16");
+
+    await boot(kept);
+    expect(outfit("cloth01")).toEqual({
+      shown: true,
+      skirt: "Eri_schooluniform",
+      shirt: "Eri_schooluniform",
+      hair: "Eri_hair",
+    });
+    const eye = dressing.rolePre!.getChildAt(0)!.getChildAt(1)!.getChildByName("Eye001")!;
+    expect(eye.material!.name).toBe("matEye_red");
+    expect(dressing.earDic.getValues().some((n) => n.active)).toBe(false);
+    expect(dressing.wingDic.getValues().some((n) => n.active)).toBe(false);
+  });
+});
+
 describe("a piece of no known kind", () => {
   it("is not put on and stores nothing", async () => {
     await boot();

@@ -11,7 +11,8 @@ interface TestWindow {
   game: {
     advance(ms: number): Promise<void>;
     engine: { loadTimeout: number; sound: { musicMuted: boolean; backend: { sounding: string[] } } };
-    storage: { getItem(k: string): string | null };
+    storage: { getItem(k: string): string | null; setItem(k: string, v: string): void };
+    data: { PlayerDataSrc: { InitArchiveData(): void; money: number; hp: number; playerName: string } };
     entry: { procedure: { currentProcedure?: { procedureName: string } } };
   };
 }
@@ -130,6 +131,40 @@ describe("the music switch", () => {
     expect(
       await game(page, (g) => [g.storage.getItem("musicArchive"), g.storage.getItem("Setting.IsMuteMusic")]),
     ).toEqual(["true", "true"]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe("a store full of bad values", () => {
+  it("boots to the menu with the defaults: no continue, a dressed avatar, finite numbers", async () => {
+    const { page, errors } = await openGame(browser);
+    await page.waitForFunction(() => Boolean((window as unknown as TestWindow).game?.advance));
+    await game(page, (g) => {
+      const bad: Record<string, string> = {
+        Archive_isFirst: "yes",
+        Archive_money: "Infinity",
+        Archive_hp: "1e400",
+        Archive_playerName: "名字名字名字名字名字名字名字名字",
+        bagArchivebagCount: "1e400",
+        playerClothArchive: "cloth99",
+        playerEyeColorArchive: "Infinity",
+        playerWingArchive: "chibang99",
+        "Setting.IsMuteMusic": "Infinity",
+      };
+      for (const [k, v] of Object.entries(bad)) g.storage.setItem(k, v);
+    });
+    await page.reload();
+    await bootToMenu(page, 300);
+    expect(await visible(page, MENU)).toBe(true);
+    expect(await visible(page, `${MENU} [data-name="Btn_ReadArchive"]`)).toBe(false);
+    const record = await game(page, (g) => {
+      const p = g.data.PlayerDataSrc;
+      p.InitArchiveData();
+      return [p.money, p.hp, p.playerName.length];
+    });
+    expect(record).toEqual([1000, 100, 10]);
+    await page.screenshot({ path: join(dir, "bad-store-menu.png") });
     expect(errors).toEqual([]);
     await page.close();
   });

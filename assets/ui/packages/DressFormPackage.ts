@@ -10,6 +10,7 @@ import type {
   ListDesc,
   TransitionItemDesc,
 } from "../../../src/engine/ui/PackageFormat";
+import { PLAYER_NAME_MAX_LENGTH } from "../../../src/gameMain/data/PlayerNameRule";
 import { hex, mix, PixelCanvas, type Rgba, seeded } from "../../lib/raster";
 import { box, type DrawnPicture, type PackageDefinition, styledButton, styledText } from "../lib/define";
 import { button, palette, panel, text } from "../style";
@@ -403,7 +404,7 @@ export const dressFormPackage: PackageDefinition = {
           width: 350,
           height: 76,
           prompt: "输入名字",
-          maxLength: 10,
+          maxLength: PLAYER_NAME_MAX_LENGTH,
           style: { fill: palette.white, radius: 24, stroke: "#f6cfdd", strokeWidth: 4 },
           textStyle: { ...text("body"), size: 34, align: "center", wrap: false },
         },

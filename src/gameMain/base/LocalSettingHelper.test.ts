@@ -47,6 +47,11 @@ describe("stored numbers", () => {
     ["a number followed by letters", "12px", 5],
     ["a negative number", "-10", -10],
     ["a hexadecimal text", "0x10", 5],
+    ["Infinity", "Infinity", 5],
+    ["minus Infinity", "-Infinity", 5],
+    ["a number beyond the largest", "1e400", 5],
+    ["NaN", "NaN", 5],
+    ["the largest finite number", "1.7976931348623157e308", Number.MAX_VALUE],
   ])("%s reads with default 5 as expected", (_case, stored, expected) => {
     const { s } = store({ k: stored });
     expect(s.getNumber1("k", 5)).toBe(expected);

@@ -73,8 +73,9 @@ export class LocalSettingHelper extends SettingHelperBase {
     const text = this.read(key);
     if (text === undefined) return defaultValue;
     const value = NON_DECIMAL.test(text) ? Number.NaN : Number(text);
-    if (Number.isNaN(value)) {
-      Log.info(`setting ${key} holds "${text}", which is not a number`);
+    // "Infinity" or "1e400" is no amount the game could have stored; it would spread through sums.
+    if (!Number.isFinite(value)) {
+      Log.info(`setting ${key} holds "${text}", which is not a finite number`);
       return defaultValue;
     }
     return value;

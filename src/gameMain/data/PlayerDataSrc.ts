@@ -1,5 +1,6 @@
 import { ArchivedRecord } from "./ArchivedRecord";
 import { ConstantArchive as K } from "./ConstantArchive";
+import { fitPlayerName } from "./PlayerNameRule";
 import { PlayerNameSrc } from "./PlayerNameSrc";
 
 /**
@@ -65,6 +66,7 @@ export class PlayerDataSrc {
   /** Reads every field from the archive, each with its default. */
   static InitArchiveData(): void {
     PlayerDataSrc.archived.read();
+    PlayerDataSrc.playerName = fitPlayerName(PlayerDataSrc.playerName);
   }
 
   /** Writes every field to the archive. */

@@ -2,6 +2,7 @@ import type { KeyValueStore } from "../../engine/storage/KeyValueStore";
 import { GameEntry } from "../base/GameEntry";
 import { ConstantArchive } from "./ConstantArchive";
 import { PlayerDataSrc } from "./PlayerDataSrc";
+import { fitPlayerName } from "./PlayerNameRule";
 
 /**
  * The avatar's name is a dressing-room choice like her clothes: it is stored the moment the player
@@ -20,6 +21,7 @@ export class PlayerNameArchive {
   static restore(store: KeyValueStore): void {
     const stored = store.getItem(ConstantArchive.Archive_playerName);
     // "undefined" and "null" are what a platform writes for an absent value.
-    if (stored && stored !== "undefined" && stored !== "null") PlayerDataSrc.playerName = stored;
+    if (stored && stored !== "undefined" && stored !== "null")
+      PlayerDataSrc.playerName = fitPlayerName(stored);
   }
 }

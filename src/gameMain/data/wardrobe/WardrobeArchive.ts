@@ -1,13 +1,25 @@
 import { GameEntry } from "../../base/GameEntry";
 import { ConstantArchive as K } from "../ConstantArchive";
+import { ClothColorTable } from "./ClothColorTable";
+import { EarTable } from "./EarTable";
+import { EyeColorTable } from "./EyeColorTable";
+import { WardrobeOutfits } from "./WardrobeOutfits";
 import { WardrobeShopType } from "./WardrobeShopType";
+import { WingTable } from "./WingTable";
+
+/** The names a worn piece can take; "" is no ears or wings chosen. */
+const CLOTHES: readonly string[] = WardrobeOutfits.clothNames;
+const COLOURS: readonly string[] = ClothColorTable.colorClothItem.colorClothItemInfo.map((c) => c.colorName);
+const EYES: readonly string[] = EyeColorTable.colorEyeItem.colorEyeItemInfo.map((c) => c.colorName);
+const EARS: readonly string[] = ["", ...EarTable.earItem.earItemInfo.map((e) => e.earName)];
+const WINGS: readonly string[] = ["", ...WingTable.wingItem.wingItemInfo.map((w) => w.wingName)];
 
 /** The three colour lists, unlocked separately even where colour names agree. */
 export type ColorGroup = "cloth" | "hair" | "eye";
 
 /**
  * The wardrobe's settings: which pieces are unlocked (booleans; missing means locked) and which
- * are worn (texts; missing means the default look). Keys are a prefix and the piece's name with
+ * are worn (texts; missing, or a name the wardrobe does not have, means the default piece). Keys are a prefix and the piece's name with
  * no separator, e.g. "unlockColorArchivehairpink" or "playerClothColorArchivecloth02".
  */
 export class WardrobeArchive {
@@ -90,27 +102,31 @@ export class WardrobeArchive {
   // --- worn pieces ------------------------------------------------------------------------
 
   static wornCloth(): string {
-    return WardrobeArchive.read(K.playerClothArchive, WardrobeArchive.defaultCloth);
+    return WardrobeArchive.read(K.playerClothArchive, WardrobeArchive.defaultCloth, CLOTHES);
   }
 
   static wornClothColor(outfit: string): string {
-    return WardrobeArchive.read(K.playerClothColorArchive + outfit, WardrobeArchive.defaultClothColor);
+    return WardrobeArchive.read(
+      K.playerClothColorArchive + outfit,
+      WardrobeArchive.defaultClothColor,
+      COLOURS,
+    );
   }
 
   static wornHairColor(outfit: string): string {
-    return WardrobeArchive.read(K.playerHairColorArchive + outfit, WardrobeArchive.defaultHairColor);
+    return WardrobeArchive.read(K.playerHairColorArchive + outfit, WardrobeArchive.defaultHairColor, COLOURS);
   }
 
   static wornEyeColor(): string {
-    return WardrobeArchive.read(K.playerEyeColorArchive, WardrobeArchive.defaultEyeColor);
+    return WardrobeArchive.read(K.playerEyeColorArchive, WardrobeArchive.defaultEyeColor, EYES);
   }
 
   static wornEar(): string {
-    return WardrobeArchive.read(K.playerEarArchive, WardrobeArchive.defaultEar);
+    return WardrobeArchive.read(K.playerEarArchive, WardrobeArchive.defaultEar, EARS);
   }
 
   static wornWing(): string {
-    return WardrobeArchive.read(K.playerWingArchive, WardrobeArchive.defaultWing);
+    return WardrobeArchive.read(K.playerWingArchive, WardrobeArchive.defaultWing, WINGS);
   }
 
   static setWornCloth(outfit: string): void {
@@ -137,7 +153,9 @@ export class WardrobeArchive {
     GameEntry.setting?.setString(K.playerWingArchive, wing);
   }
 
-  private static read(key: string, fallback: string): string {
-    return GameEntry.setting?.getString1(key, fallback) ?? fallback;
+  /** A stored name the wardrobe does not have (hand-edited, from another version) reads as the default. */
+  private static read(key: string, fallback: string, names: readonly string[]): string {
+    const stored = GameEntry.setting?.getString1(key, fallback) ?? fallback;
+    return names.includes(stored) ? stored : fallback;
   }
 }

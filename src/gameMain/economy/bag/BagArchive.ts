@@ -3,6 +3,7 @@ import type { Dictionary } from "../../base/Dictionary";
 import { GameEntry } from "../../base/GameEntry";
 import { ConstantArchive } from "../../data/ConstantArchive";
 import { Item } from "../../data/mall/Item";
+import { MallItemTable } from "../../data/mall/MallItemTable";
 
 /** The settings operations the bag archive uses (the settings component offers them). */
 export interface BagArchiveSettings {
@@ -14,6 +15,9 @@ export interface BagArchiveSettings {
 
 /** The bag: item name to entry, in the order the entries were added. */
 export type Bag = Dictionary<string, Item>;
+
+/** The most entries a bag can hold: one per item of the catalogue. */
+const BAG_CAPACITY = MallItemTable.mallItem.mallItemInfo.length;
 
 function key(field: string, n: number | "" = ""): string {
   return `${ConstantArchive.bagArchive}${field}${n}`;
@@ -78,9 +82,14 @@ export class BagArchive {
   static read(settings: BagArchiveSettings, bag: Bag): boolean {
     if (bag.count > 0) return false;
     const count = settings.getNumber(key("bagCount"));
-    if (!(count > 0)) return false;
+    // The bag holds at most one entry per catalogue item: a larger count is no count the game wrote.
+    if (!(count > 0) || count > BAG_CAPACITY) {
+      if (count > BAG_CAPACITY)
+        Log.warn(`bag count ${count} is more than the catalogue holds; the bag starts empty`);
+      return false;
+    }
     Log.info("读取背包存档");
-    for (let i = 0; i < count; i++) {
+    for (let i = 0; i < Math.floor(count); i++) {
       const id = settings.getNumber(key("mallItemID", i));
       // A text missing from a damaged archive stays absent, as the settings store gives it.
       const name = settings.getString(key("itemName", id)) as string;

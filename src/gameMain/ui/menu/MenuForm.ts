@@ -47,8 +47,9 @@ export class MenuForm extends UiForm {
     requestNativeAdLater(this);
     this.procedureMenu = menuProcedureOf(args);
     if (!this.procedureMenu) Log.warn("can't get ProcedureMenu.");
-    // Nothing to continue until a game has been begun at least once.
-    const noGameYet = GameEntry.setting.getBool1(ConstantArchive.Archive_isFirst, true);
+    // Nothing to continue until a game has been begun at least once; play stores exactly "false"
+    // then, so any other text (hand-edited, damaged) offers no archive to read.
+    const noGameYet = GameEntry.setting.getString(ConstantArchive.Archive_isFirst) !== "false";
     if (this.btnReadArchive) this.btnReadArchive.visible = !noGameYet;
   }
 
