@@ -1,7 +1,6 @@
 // A sheet of every picture the icon generator draws, each with the address the game uses for it,
 // and every sound with a button to hear it. The browser test reads `window.iconSheet` to learn
 // that every picture loaded and every sound decoded.
-import "@fontsource/noto-sans-sc/400.css";
 import { soundDefs } from "../assets/audio/sounds";
 import { earPictures, swatchPictures, uiResources, wingPictures } from "../assets/icons/uiResources";
 import { ConstantSound } from "../src/gameMain/base/ConstantSound";
@@ -135,7 +134,7 @@ function build(): IconSheet {
   h1.textContent = "Icons, swatches and sounds";
   document.body.append(h1);
 
-  const items = section("Vending machine (PublicBag, also res/mallitem/01–30.png)");
+  const items = section("Vending machine (PublicBag)");
   for (const row of MallItemTable.mallItem.mallItemInfo)
     cell(items, row.itemImageURL, `${row.mallItemID} ${row.itemName}`);
   cell(items, "ui://PublicBag/lock", "padlock");
