@@ -1,8 +1,29 @@
 import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import appIcons from "./assets/appicon/icons.json" with { type: "json" };
+
+// Rapier's browser-ready package carries its WASM as a base64 string inside its script, so the page
+// would download a third more bytes and compile the module only once the whole script had arrived
+// and been decoded. The package ships the same WASM as a file beside that script; in the build its
+// start-up is pointed at that file, which the page fetches as an asset of its own and compiles while
+// it streams. Node (the headless host, the tests) loads the package as published.
+const RAPIER_INLINED_WASM = /\b[\w$]+\.toByteArray\("AGFzbQ[A-Za-z0-9+/=]+"\)(\.buffer)?/;
+const rapierWasmFile: Plugin = {
+  name: "rapier-wasm-file",
+  apply: "build",
+  enforce: "pre",
+  transform(code, id) {
+    if (!/rapier3d-compat[\\/]dist[\\/]rapier\.mjs$/.test(id)) return null;
+    if (!RAPIER_INLINED_WASM.test(code))
+      this.error("Rapier's start-up changed: its inlined WASM was not found");
+    return {
+      code: code.replace(RAPIER_INLINED_WASM, 'new URL("./rapier_wasm3d_bg.wasm", import.meta.url)'),
+      map: null,
+    };
+  },
+};
 
 // Art preview pages (tools/*.html) are built beside the game so browser tests can draw the art.
 const tools = Object.fromEntries(
@@ -57,7 +78,7 @@ const offline = VitePWA({
       "res/app/**",
       "res/ui/UiStylePackage*",
     ],
-    // Rapier's script carries its WASM and the avatar's prefab is large: both must be cached.
+    // Rapier's WASM and the avatar's prefab are large: both must be cached.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: "index.html",
     // A new worker takes over pages only once it is active; its first install has nothing to swap.
@@ -90,12 +111,13 @@ const previewPagesUninstallable = {
 export default defineConfig({
   base: "./",
   publicDir: "public",
-  plugins: [offline, previewPagesUninstallable],
+  plugins: [rapierWasmFile, offline, previewPagesUninstallable],
   build: {
     outDir: "dist",
     target: "es2022",
-    // Rapier brings its WASM inside its own chunk (about 4.3 MB, loaded beside the loading screen).
-    chunkSizeWarningLimit: 5000,
+    // Rapier's WASM stays a file of its own, fetched and compiled while it streams.
+    assetsInlineLimit: (file) => (file.endsWith(".wasm") ? false : undefined),
+    chunkSizeWarningLimit: 700,
     rollupOptions: { input: { main: resolve(import.meta.dirname, "index.html"), ...tools } },
   },
   server: { host: "127.0.0.1", port: 5173 },
