@@ -37,13 +37,14 @@ export async function encodeOgg(pcm: Float32Array, serial: number): Promise<Uint
 }
 
 /**
- * Encodes a stereo take as MP3 (LAME, variable bit rate), headed by a gapless information frame.
+ * Encodes a stereo take as MP3 (LAME, variable bit rate near 96 kbit/s, what a phone game streams
+ * its music at), headed by a gapless information frame.
  * LAME delays its output by ENCODER_DELAY samples and pads the last frame; without that frame a
  * decoder plays the delay as silence, which a looping track would stutter over at every turn.
  */
 export async function encodeMp3(left: Float32Array, right: Float32Array): Promise<Uint8Array> {
   const enc = await createMp3Encoder();
-  enc.configure({ channels: 2, sampleRate: RATE, vbrQuality: 3 });
+  enc.configure({ channels: 2, sampleRate: RATE, vbrQuality: 6 });
   return withGaplessFrame(run(enc, [left, right]), left.length);
 }
 
