@@ -1,13 +1,14 @@
 // Draws the item icons, the wardrobe swatches and icons and the padlock, and writes them where the
-// screen packages and the catalogue expect them.
+// screen packages expect them: one file for each picture (the shop and the bag show the item icons
+// from the shared package).
 import type { GeneratorContext } from "../lib/generator";
 import { Canvas } from "../lib/raster";
 import { itemDrawings } from "./items";
-import { itemPictures, mallItemFile, uiResources } from "./uiResources";
+import { itemPictures, uiResources } from "./uiResources";
 import { wardrobeDrawings } from "./wardrobe";
 
-/** Pixel size of the item icons (shop and bag cells). */
-export const ITEM_SIZE = 256;
+/** Pixel size of the item icons: sharp in the bag's 72-pixel cells and the shop's larger ones on a 2× screen. */
+export const ITEM_SIZE = 192;
 /** Pixel size of the wardrobe pictures and the padlock. */
 export const WARDROBE_SIZE = 128;
 
@@ -17,10 +18,8 @@ export function drawAll(): Map<string, Uint8Array> {
   itemPictures.forEach((p, i) => {
     const c = new Canvas(ITEM_SIZE);
     itemDrawings[i](c);
-    const png = c.toPng();
     const res = uiResources.find((r) => r.id === p.id && r.pkg === "PublicBag");
-    if (res) out.set(res.file, png);
-    out.set(mallItemFile(i), png);
+    if (res) out.set(res.file, c.toPng());
   });
   for (const res of uiResources) {
     const draw = wardrobeDrawings.get(res.name);

@@ -3,7 +3,7 @@ import { PNG } from "pngjs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { MallItemTable } from "../../src/gameMain/data/mall/MallItemTable";
 import { drawAll, ITEM_SIZE, WARDROBE_SIZE } from "./generate";
-import { mallItemFile, type UiResource, uiResources } from "./uiResources";
+import { type UiResource, uiResources } from "./uiResources";
 
 /** Resolves a picture address the way the screen toolkit does: by package id + id, or by names. */
 function resolve(address: string): UiResource[] {
@@ -128,25 +128,10 @@ describe("the drawn pictures", () => {
     }
   });
 
-  it("no two pictures are the same", () => {
-    const hashes = uiResources.map((r) =>
-      createHash("sha1")
-        .update(pictures.get(r.file) ?? "")
-        .digest("hex"),
-    );
-    expect(new Set(hashes).size).toBe(uiResources.length);
-  });
-
-  it("the catalogue's own copies 01.png to 30.png are the item pictures in catalogue order", () => {
-    expect(mallItemFile(0)).toBe("res/mallitem/01.png");
-    expect(mallItemFile(29)).toBe("res/mallitem/30.png");
-    itemAddresses.forEach((address, i) => {
-      const file = resolve(address)[0].file;
-      expect(
-        Buffer.from(pictures.get(mallItemFile(i)) ?? []).equals(Buffer.from(pictures.get(file) ?? [1])),
-        address,
-      ).toBe(true);
-    });
+  it("writes each picture once: one file for each resource, no two files alike", () => {
+    expect([...pictures.keys()].sort()).toEqual([...new Set(uiResources.map((r) => r.file))].sort());
+    const hashes = [...pictures.values()].map((png) => createHash("sha1").update(png).digest("hex"));
+    expect(new Set(hashes).size).toBe(pictures.size);
   });
 
   it("drawing again gives the same bytes", () => {

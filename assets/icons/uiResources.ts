@@ -86,8 +86,3 @@ export const uiResources: UiResource[] = [
   ...earPictures.map(inDress),
   ...wingPictures.map(inDress),
 ];
-
-/** The catalogue's second home for the item pictures: "res/mallitem/01.png" to "30.png". */
-export function mallItemFile(index: number): string {
-  return `res/mallitem/${String(index + 1).padStart(2, "0")}.png`;
-}

@@ -21,5 +21,6 @@ export function mix(a: Rgba, b: Rgba, t: number): Rgba {
 export function encodePng(width: number, height: number, byte: (i: number) => number): Uint8Array {
   const png = new PNG({ width, height });
   for (let i = 0; i < width * height * 4; i++) png.data[i] = Math.max(0, Math.min(255, Math.round(byte(i))));
-  return new Uint8Array(PNG.sync.write(png));
+  // zlib's default strategy: pngjs would pick run-length only, a fifth larger on these pictures
+  return new Uint8Array(PNG.sync.write(png, { deflateStrategy: 0 }));
 }
