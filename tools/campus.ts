@@ -12,6 +12,7 @@ import {
   Vector3,
   WebGLRenderer,
 } from "three";
+import { unpackGeometries } from "../src/engine/resources/packedGeometry";
 
 interface CampusView {
   done: Promise<void>;
@@ -34,7 +35,7 @@ const DIR = "../res/res3d/gameRes/Conventional/";
 async function loadScene(name: string): Promise<Object3D> {
   const res = await fetch(`${DIR}${name}.scene.json`);
   if (!res.ok) throw new Error(`${name}: ${res.status}`);
-  return new ObjectLoader().parse(await res.json());
+  return new ObjectLoader().parse(unpackGeometries(await res.json()));
 }
 
 function childAt(node: Object3D, path: number[]): Object3D | undefined {

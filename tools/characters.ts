@@ -19,6 +19,7 @@ import {
   Scene,
   WebGLRenderer,
 } from "three";
+import { unpackGeometries } from "../src/engine/resources/packedGeometry";
 
 const q = new URLSearchParams(location.search);
 const PREFABS = "../res/res3d/gameRes/Conventional/";
@@ -62,7 +63,9 @@ function setMaterial(root: Object3D, name: string, m: Material): void {
 
 async function main(): Promise<void> {
   const prefab = plainName(q.get("prefab") ?? "Role2");
-  const root = new ObjectLoader().parse(await json(`${PREFABS}${prefab}.prefab.json`));
+  const root = new ObjectLoader().parse(
+    unpackGeometries((await json(`${PREFABS}${prefab}.prefab.json`)) as { geometries?: unknown }),
+  );
   const model = root.children[0];
   const w = Number(q.get("w") ?? 480);
   const h = Number(q.get("h") ?? 640);

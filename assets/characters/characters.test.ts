@@ -23,6 +23,7 @@ import { Animator } from "../../src/engine/anim/Animator";
 import type { Node } from "../../src/engine/core/Node";
 import { Script } from "../../src/engine/core/Script";
 import { HeadlessHost } from "../../src/engine/host/HeadlessHost";
+import { unpackGeometries } from "../../src/engine/resources/packedGeometry";
 import { AvatarNodes, StudentNodes } from "../../src/gameMain/base/NodePaths";
 import { POOL_FLOOR, WATER_Y } from "../campus/layout";
 import { FIGURE_STUDENTS } from "./avatar";
@@ -442,7 +443,7 @@ describe("the files", () => {
       new Mesh(new BoxGeometry(), blue),
       new Mesh(new BoxGeometry(), red),
     );
-    const back = new ObjectLoader().parse(JSON.parse(objectJson(root, "twins")));
+    const back = new ObjectLoader().parse(unpackGeometries(JSON.parse(objectJson(root, "twins"))));
     const colours = back.children.map((c) => ((c as Mesh).material as MeshToonMaterial).color.getHex());
     expect(colours).toEqual([0xff0000, 0x0000ff, 0xff0000]);
   });

@@ -1,7 +1,9 @@
 // Writes three.js JSON that is the same on every run: identifiers come from names and positions
-// instead of random numbers, and long fractions are cut to what the eye can see.
+// instead of random numbers, and long fractions are cut to what the eye can see. Index, position and
+// normal lists are delta-coded (src/engine/resources/packedGeometry.ts; the loader restores them).
 import { createHash } from "node:crypto";
 import type { AnimationClip, BufferGeometry, Material, Object3D, Skeleton, Texture } from "three";
+import { packGeometries } from "../../src/engine/resources/packedGeometry";
 
 function uuid(seed: string): string {
   const h = createHash("sha1").update(seed).digest("hex");
@@ -113,7 +115,9 @@ export function compact(json: Json): Json {
 export function objectJson(root: Object3D, seed: string): string {
   stamp(root, seed);
   root.updateMatrixWorld(true);
-  return JSON.stringify(compact(root.toJSON() as Json));
+  const json = compact(root.toJSON() as Json);
+  packGeometries(json, { position: 1e4, normal: 1 });
+  return JSON.stringify(json);
 }
 
 export function materialJson(m: Material): string {

@@ -1,4 +1,5 @@
 import type { Object3D } from "three";
+import { packGeometries } from "../../../src/engine/resources/packedGeometry";
 
 /**
  * Writes a scene as three.js Object JSON with stable ids (derived from the scene name and a counter,
@@ -33,6 +34,8 @@ export function sceneJson(root: Object3D): string {
     }
   }
   roundMatrices(json.object);
+  // index and position lists delta-coded: the loader restores exactly these millimetres
+  packGeometries(json, { position: 1000 });
   return JSON.stringify(json);
 }
 

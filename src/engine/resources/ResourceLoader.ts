@@ -3,6 +3,7 @@ import { Engine, type EngineSystem } from "../core/Engine";
 import { Log } from "../core/Log";
 import { Node } from "../core/Node";
 import { instantiate } from "./Prefab";
+import { unpackGeometries } from "./packedGeometry";
 import { kindOf, type ResourceKind } from "./ResourceKind";
 
 /** What a finished batch reports: the paths that loaded and those that did not. */
@@ -163,7 +164,7 @@ export class ResourceLoader implements EngineSystem {
     const json = JSON.parse(text) as Json;
     if (kind === "json") return json;
     if (kind === "material") return this.parseMaterial(json);
-    const object = await this.parseObject(json);
+    const object = await this.parseObject(unpackGeometries(json));
     const node = Node.of(object);
     if (!object.name) object.name = baseName(path);
     return node;
