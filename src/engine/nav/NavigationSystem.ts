@@ -2,6 +2,7 @@ import { BufferAttribute, BufferGeometry, Triangle, Vector3 } from "three";
 import { Pathfinding, type Zone } from "three-pathfinding/dist/three-pathfinding.modern.mjs";
 import { Engine, type EngineSystem } from "../core/Engine";
 import { Log } from "../core/Log";
+import { TriangleGrid } from "./TriangleGrid";
 
 /** Three vertex indices of a walkable triangle, as an array or as `{ a, b, c }`. */
 export type NavFace =
@@ -15,8 +16,12 @@ export interface NavGeometry {
 
 interface ZoneEntry {
   readonly zone: Zone;
-  /** The triangles of each island (group) of the zone, for attaching points that lie off it. */
-  readonly groups: Triangle[][];
+  /** Every triangle of the zone, island by island, for attaching points that lie off it. */
+  readonly triangles: Triangle[];
+  /** The island (group) of each triangle. */
+  readonly groupOf: number[];
+  /** The triangles indexed by where they lie, for the nearest one to a point. */
+  readonly grid: TriangleGrid;
 }
 
 const tmpTri = new Triangle();
@@ -63,17 +68,18 @@ export class NavigationSystem implements EngineSystem {
     this.pathfinding.setZoneData(name, zone);
     // The library's typings leave a group's nodes untyped: each is a triangle of the mesh.
     const islands = zone.groups as unknown as { vertexIds: number[] }[][];
-    const groups = islands.map((group) =>
-      group.map((node) => {
+    const triangles: Triangle[] = [];
+    const groupOf: number[] = [];
+    islands.forEach((group, g) => {
+      for (const node of group) {
         const [a, b, c] = node.vertexIds;
-        return new Triangle(
-          zone.vertices[a!]!.clone(),
-          zone.vertices[b!]!.clone(),
-          zone.vertices[c!]!.clone(),
+        triangles.push(
+          new Triangle(zone.vertices[a!]!.clone(), zone.vertices[b!]!.clone(), zone.vertices[c!]!.clone()),
         );
-      }),
-    );
-    this.zones.set(name, { zone, groups });
+        groupOf.push(g);
+      }
+    });
+    this.zones.set(name, { zone, triangles, groupOf, grid: new TriangleGrid(triangles, groupOf) });
     this.reported.clear();
   }
 
@@ -120,18 +126,8 @@ export class NavigationSystem implements EngineSystem {
   }
 
   private nearestGroup(entry: ZoneEntry, p: Vector3): number {
-    let bestGroup = -1;
-    let bestD = Number.POSITIVE_INFINITY;
-    entry.groups.forEach((tris, g) => {
-      for (const t of tris) {
-        const d = t.closestPointToPoint(p, closest).distanceToSquared(p);
-        if (d < bestD) {
-          bestD = d;
-          bestGroup = g;
-        }
-      }
-    });
-    return bestGroup;
+    const i = entry.grid.nearest(p, closest);
+    return i < 0 ? -1 : entry.groupOf[i]!;
   }
 
   /**
@@ -142,16 +138,8 @@ export class NavigationSystem implements EngineSystem {
    * find no path to it.
    */
   private attach(entry: ZoneEntry, zoneName: string, group: number, p: Vector3, out: Vector3): Vector3 {
-    let bestD = Number.POSITIVE_INFINITY;
-    let bestTri: Triangle | undefined;
-    for (const t of entry.groups[group] ?? []) {
-      const d = t.closestPointToPoint(p, closest).distanceToSquared(p);
-      if (d < bestD) {
-        bestD = d;
-        best.copy(closest);
-        bestTri = t;
-      }
-    }
+    const i = entry.grid.nearest(p, best, group);
+    const bestTri = entry.triangles[i];
     if (!bestTri) return out.copy(p);
     const horizontal = (best.x - p.x) ** 2 + (best.z - p.z) ** 2;
     tmpTri.copy(bestTri).getMidpoint(centroid);
