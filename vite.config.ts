@@ -37,10 +37,9 @@ const tools = Object.fromEntries(
  * (found by the patterns below in the output folder, so the list follows every build): the page,
  * its scripts and styles, and every resource under res/ that the game reads. Left out: the art
  * preview pages and what only they and the tests read, the asset build's stamps, the install icons
- * (the browser fetches those itself from the manifest) and the fonts: the font package comes in
- * some two hundred character ranges of which the page fetches only those its texts use, so the
- * ranges fetched are kept as they arrive instead (only the WOFF2 ones: every browser with service
- * workers reads that format). A new version waits until the player accepts it
+ * (the browser fetches those itself from the manifest). The font is cut at build time to the game's
+ * own characters (res/font/, a few dozen small pieces), so its pieces are precached with the rest.
+ * A new version waits until the player accepts it
  * (src/engine/offline), so it is never swapped in under a running game.
  */
 const offline = VitePWA({
@@ -69,7 +68,7 @@ const offline = VitePWA({
       })),
   },
   workbox: {
-    globPatterns: ["**/*.{html,js,css,json,png,ogg,mp3,wav,wasm}"],
+    globPatterns: ["**/*.{html,js,css,json,png,ogg,mp3,wav,wasm,woff2}"],
     globIgnores: [
       "tools/**",
       "assets/tools/**",
