@@ -4,7 +4,7 @@ import { Log } from "../src/engine/core/Log";
 import { ConstantEvent } from "../src/gameMain/base/ConstantEvent";
 import { GameEntry } from "../src/gameMain/base/GameEntry";
 import { AiAction } from "../src/gameMain/npc/AiAction";
-import { type Campus, campusWithStudents, flatDistance, walkPlayer } from "./support/students";
+import { type Campus, campusWithStudents, flatDistance, STUDENTS, walkPlayer } from "./support/students";
 
 let c: Campus;
 
@@ -69,5 +69,26 @@ describe("a student called over", () => {
     expect(ai.aiFsm?.currentStateName).toBe("AiRunState");
     await c.host.advance(6000);
     expect(flatDistance(me, c.player)).toBeLessThan(1);
+  }, 120_000);
+
+  it("all five called over gather round her without running on the spot, and follow again when she walks on", async () => {
+    await walkPlayer(c, [[10, -12]], undefined, 2.5);
+    for (const name of STUDENTS) GameEntry.event.fire(ConstantEvent.aiCom, name);
+    await walkPlayer(c, [[10, 0]], undefined, 2.5);
+    await c.host.advance(6000);
+    const gathered = () => c.students.map((s) => flatDistance(s, c.player));
+    expect(c.ai.map((a) => a.aiFsm?.currentStateName)).toEqual(Array(5).fill("AiIdleState"));
+    for (const d of gathered()) expect(d).toBeLessThan(3.5);
+    // Nobody stands inside anybody else.
+    for (let i = 0; i < 5; i++)
+      for (let j = i + 1; j < 5; j++)
+        expect(flatDistance(c.students[i]!, c.students[j]!)).toBeGreaterThan(0.55);
+
+    await walkPlayer(c, [[10, 12]], undefined, 2.5);
+    expect(c.ai.map((a) => a.aiFsm?.currentStateName)).toEqual(Array(5).fill("AiRunState"));
+    await c.host.advance(6000);
+    expect(c.ai.map((a) => a.aiFsm?.currentStateName)).toEqual(Array(5).fill("AiIdleState"));
+    for (const d of gathered()) expect(d).toBeLessThan(3.5);
+    expect(c.ai.every((a) => a.isNav)).toBe(true);
   }, 120_000);
 });

@@ -170,7 +170,8 @@ export class AiEntity extends AiBase {
       return;
     }
     Engine.current?.timer.once(this, FOLLOW_LAG_MS, this.m_Retarget);
-    this.varyState(AiState.AiRunState);
+    // Held up by the others round the avatar she waits there rather than run on the spot.
+    this.varyState(agent.isCrowded ? AiState.AiIdleState : AiState.AiRunState);
   }
 
   /** A second after it was scheduled: heads for where the player is now, if still following. */

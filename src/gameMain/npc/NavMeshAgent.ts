@@ -16,6 +16,17 @@ export const TURN_SPEED = 10;
  */
 export const RETRY_MS = 250;
 
+/**
+ * Near her destination, a student who has hardly moved for `HELD_MS` is held up by the others
+ * standing round it (the avatar with her classmates): she stops pressing into them and waits,
+ * until the destination moves on by `CROWD_RELEASE`.
+ */
+export const CROWD_RADIUS = 3;
+export const HELD_MS = 400;
+export const CROWD_RELEASE = 1;
+/** Hardly moving: less than this share of the distance her speed would carry her. */
+const HELD_SHARE = 0.25;
+
 const here = new Vector3();
 
 /**
@@ -36,6 +47,11 @@ export class NavMeshAgent extends Script {
   private m_RetryAt = Number.NEGATIVE_INFINITY;
   private m_WaitingReported = false;
   private readonly m_Facing = new Quaternion();
+  private readonly m_LastAt = new Vector3();
+  private m_HeldMs = 0;
+  private m_Crowded = false;
+  /** The destination when she gave way to the crowd. */
+  private readonly m_CrowdedAt = new Vector3();
 
   /** The engine's agent doing the walking (added to the node by `Init`). */
   get agent(): NavAgent | undefined {
@@ -45,6 +61,11 @@ export class NavMeshAgent extends Script {
   /** True while she has a destination and a path left to walk. */
   get isMoving(): boolean {
     return this.m_HasDestination && (this.m_Agent?.isMoving ?? false);
+  }
+
+  /** True while she waits at the edge of the crowd round her destination instead of pushing. */
+  get isCrowded(): boolean {
+    return this.m_Crowded;
   }
 
   get hasDestination(): boolean {
@@ -71,6 +92,10 @@ export class NavMeshAgent extends Script {
     }
     this.destination.copy(position);
     this.m_HasDestination = true;
+    if (this.m_Crowded) {
+      if (flat(position, this.m_CrowdedAt) < CROWD_RELEASE) return;
+      this.m_Crowded = false;
+    }
     const engine = Engine.current;
     if (!engine?.nav.hasZone(NAV_ZONE)) {
       // The campus's navigation file has not arrived yet: stand still and ask again later.
@@ -95,6 +120,8 @@ export class NavMeshAgent extends Script {
   Stop(): void {
     if (!this.m_HasDestination && !this.m_Agent?.isMoving) return;
     this.m_HasDestination = false;
+    this.m_Crowded = false;
+    this.m_HeldMs = 0;
     this.m_Agent?.stop();
   }
 
@@ -106,6 +133,26 @@ export class NavMeshAgent extends Script {
   override onUpdate(): void {
     // The way she faced before the engine's agent turned her this frame.
     this.m_Facing.copy(this.owner.rotation);
+    this.watchProgress();
+  }
+
+  /** Notices a walk that has stalled against the people round her destination. */
+  private watchProgress(): void {
+    const at = this.owner.getWorldPosition(here);
+    const dt = Engine.current?.timer.delta ?? 0;
+    const moved = flat(at, this.m_LastAt);
+    this.m_LastAt.copy(at);
+    if (!this.isMoving || dt <= 0) {
+      this.m_HeldMs = 0;
+      return;
+    }
+    const held = moved < (this.speed * dt * HELD_SHARE) / 1000;
+    this.m_HeldMs = held ? this.m_HeldMs + dt : 0;
+    if (this.m_HeldMs < HELD_MS || flat(at, this.destination) > CROWD_RADIUS) return;
+    this.m_Crowded = true;
+    this.m_HeldMs = 0;
+    this.m_CrowdedAt.copy(this.destination);
+    this.m_Agent?.stop();
   }
 
   override onLateUpdate(): void {
@@ -125,3 +172,7 @@ export class NavMeshAgent extends Script {
 }
 
 ClassUtility.register("NavMeshAgent", NavMeshAgent);
+
+function flat(a: Vector3, b: Vector3): number {
+  return Math.hypot(a.x - b.x, a.z - b.z);
+}
