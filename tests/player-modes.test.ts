@@ -25,11 +25,22 @@ import {
 
 let fx: PlayFixture;
 
+/** Every campus bicycle with where it stood at the start, to stand it there again before each test. */
+let parked: [Node, Vector3][] = [];
+
 beforeAll(async () => {
   fx = await campusWithAvatar();
+  parked = [...allNamed(fx.scene, "bike"), ...allNamed(fx.scene, "sheepBike")].map((b) => [
+    b,
+    b.getWorldPosition(),
+  ]);
 }, 60_000);
 
 beforeEach(async () => {
+  for (const [bike, at] of parked) {
+    bike.active = true;
+    bike.setWorldPosition(at);
+  }
   await freshPlayer(fx);
   for (const task of [6, 14]) GameEntry.setting.removeSetting(TaskArchive.finishKey(task));
 });
@@ -78,6 +89,12 @@ describe("riding", () => {
       expect(bike.getWorldPosition().distanceTo(fx.role.getWorldPosition())).toBeLessThan(1e-6);
       expect(fx.player[carried]!.active).toBe(false);
       expect(heardNames()).toContain(ConstantEvent.isNotOnBike);
+      // She walks off from where the bicycle now stands.
+      const off = fx.role.getWorldPosition();
+      stick(0, -1);
+      await fx.host.advance(500);
+      release();
+      expect(fx.role.getWorldPosition().distanceTo(off)).toBeGreaterThan(2);
     },
   );
 

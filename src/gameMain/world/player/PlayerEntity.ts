@@ -15,6 +15,7 @@ import type { RealationShip } from "../../npc/RealationShip";
 import { RelationshipRule } from "../../npc/social/RelationshipRule";
 import { SocialActs } from "../../npc/social/SocialActs";
 import { ConstantEntityName } from "../ConstantEntityName";
+import { ConstantAniName } from "./ConstantAniName";
 import { CurrentMode } from "./CurrentMode";
 import { PlayerAniEvt } from "./PlayerAniEvt";
 import { PlayerNodePath } from "./PlayerNodePath";
@@ -217,7 +218,7 @@ export class PlayerEntity extends RoleBase {
   onJoyStickMove(v: StickVector): void {
     this.joyMoveRadio.set(v?.x ?? 0, v?.y ?? 0);
     // The jump plays out; the travel of the next frames already follows the new vector.
-    if (this.curAnimName === "jump") return;
+    if (this.curAnimName === ConstantAniName.jump) return;
     if (this.joyMoveRadio.x === 0 && this.joyMoveRadio.y === 0) return;
     switch (this.curMode) {
       case CurrentMode.NORMALMODE:
