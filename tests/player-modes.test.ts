@@ -344,6 +344,16 @@ describe("the clips' events", () => {
     expect(heardNames().filter((n) => n === ConstantEvent.sendAttackEnd)).toHaveLength(1);
     expect(fx.player.curStateName).toBe("IdleState");
   });
+
+  it("running off before the blow lands cancels it", async () => {
+    fire(ConstantEvent.sendAttack);
+    await fx.host.advance(300);
+    stick(0, -1);
+    expect(fx.player.curStateName).toBe("RunningState");
+    await fx.host.advance(1000);
+    release();
+    expect(heardNames()).not.toContain(ConstantEvent.sendAttackEnd);
+  });
 });
 
 describe("the end of a stay in play", () => {
