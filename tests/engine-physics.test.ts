@@ -407,9 +407,13 @@ describe("sphere sweep", () => {
     await host.frames(2);
     const from = new Vector3(0, 0.8, 0.5);
     const to = new Vector3(0, 0.8, 6);
-    const hits = host.engine.physics.sweepSphere(scene, from, to, 0.5).map((h) => h.node.name);
+    const swept = host.engine.physics.sweepSphere(scene, from, to, 0.5);
+    const hits = swept.map((h) => h.node.name);
     // The sweep starts inside the character itself: it is touched too, at once.
     expect(hits).toEqual(["role", "gate", "AI01", "post", "wall"]);
+    expect(swept[0]!.fraction).toBe(0);
+    // The post's near face (z 3.8) meets the sphere's front when its centre is at 3.3.
+    expect(swept[3]!.fraction).toBeCloseTo((3.3 - 0.5) / 5.5, 3);
     // A short sweep reaches nothing beyond; each character counts once (never its touch probe).
     const short = host.engine.physics.sweepSphere(
       scene,
@@ -418,5 +422,8 @@ describe("sphere sweep", () => {
       0.5,
     );
     expect(short.map((h) => h.node.name)).toEqual(["role"]);
+    // Asked for characters named like students only, it reports just the one.
+    const students = host.engine.physics.sweepSphere(scene, from, to, 0.5, (n) => n.name.startsWith("AI"));
+    expect(students.map((h) => [h.node.name, h.trigger])).toEqual([["AI01", false]]);
   });
 });

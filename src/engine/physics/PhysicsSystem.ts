@@ -1,5 +1,5 @@
 import type { Collider } from "@dimforge/rapier3d-compat";
-import { type Object3D, Vector3 } from "three";
+import { type Object3D, Quaternion, Vector3 } from "three";
 import { Engine, type EngineSystem, type FramePhase } from "../core/Engine";
 import type { Milliseconds } from "../core/EngineTimer";
 import { Log } from "../core/Log";
@@ -9,6 +9,11 @@ import { readColliderShape } from "./ColliderShape";
 import { ContactEvents } from "./ContactEvents";
 import { type ColliderRecord, PhysicsWorld, QUERY_GROUPS, STEP_SECONDS } from "./PhysicsWorld";
 import { initRapier, type Rapier } from "./Rapier";
+
+const AXIS_Y = new Vector3(0, 1, 0);
+const sweepDir = new Vector3();
+const sweepMid = new Vector3();
+const sweepRot = new Quaternion();
 
 /** Most fixed steps taken in one frame; a longer frame (a tab in the background) drops the rest. */
 export const MAX_STEPS_PER_FRAME = 5;
@@ -49,6 +54,7 @@ export class PhysicsSystem implements EngineSystem {
   private readonly dirty = new Set<Node>();
   private readonly events = new ContactEvents();
   private readonly balls = new Map<number, InstanceType<Rapier["Ball"]>>();
+  private lastCapsule: InstanceType<Rapier["Capsule"]> | undefined;
   private accumulator = 0;
   private stepsTaken = 0;
 
@@ -140,10 +146,17 @@ export class PhysicsSystem implements EngineSystem {
 
   /**
    * Sweeps a sphere of `radius` from `from` to `to` through the physics of `scene` (or of the scene
-   * that node lives in) and returns every
-   * collider it touches (solids, triggers and characters), nearest first, each with its node.
+   * that node lives in) and returns every collider it touches (solids, triggers and characters),
+   * nearest first, each with its node. With `accept`, only the colliders of nodes it accepts: a
+   * sweep run every frame for a few kinds of node is then cheap wherever none of them is near.
    */
-  sweepSphere(scene: Node, from: Vector3, to: Vector3, radius: number): SweepHit[] {
+  sweepSphere(
+    scene: Node,
+    from: Vector3,
+    to: Vector3,
+    radius: number,
+    accept?: (node: Node) => boolean,
+  ): SweepHit[] {
     const R = this.rapier;
     // Any node of the scene will do: its world is the one of the stage scene it lives in.
     const owner = this.worlds.has(scene) ? scene : sceneOf(scene, this.engine.stage);
@@ -151,38 +164,60 @@ export class PhysicsSystem implements EngineSystem {
     if (!R || !pw) return [];
     this.flush();
     pw.refresh();
+    // What a sphere touches on its way is what the capsule around its path overlaps: one query of
+    // the world finds them all (a cast per collider found walked the whole world each time), and a
+    // cast against each one alone tells where along the way it is met.
+    sweepDir.subVectors(to, from);
+    const length = sweepDir.length();
+    const ball = this.ball(R, radius);
+    const path = length > 1e-9 ? this.capsule(R, length / 2, radius) : ball;
+    sweepMid.addVectors(from, to).multiplyScalar(0.5);
+    if (length > 1e-9) sweepRot.setFromUnitVectors(AXIS_Y, sweepDir.divideScalar(length));
+    else sweepRot.identity();
+    const rot = { x: sweepRot.x, y: sweepRot.y, z: sweepRot.z, w: sweepRot.w };
+    const found: Collider[] = [];
+    pw.world.intersectionsWithShape(
+      sweepMid,
+      rot,
+      path,
+      (c) => {
+        const rec = pw.records.get(c.handle);
+        if (rec && rec.role !== "probe" && (!accept || accept(rec.node))) found.push(c);
+        return true;
+      },
+      undefined,
+      QUERY_GROUPS,
+    );
+    const back = { x: from.x - to.x, y: from.y - to.y, z: from.z - to.z };
+    const still = { x: 0, y: 0, z: 0 };
+    const noTurn = { x: 0, y: 0, z: 0, w: 1 };
+    const hits: SweepHit[] = [];
+    for (const c of found) {
+      const rec = pw.records.get(c.handle);
+      if (!rec) continue;
+      // The collider moving back along the path meets the sphere resting at the start when the
+      // sphere moving forward would have met it.
+      const hit = c.castShape(back, ball, from, noTurn, still, 0, 1, true);
+      hits.push({ node: rec.node, fraction: hit ? hit.time_of_impact : 1, trigger: rec.role === "trigger" });
+    }
+    return hits.sort((a, b) => a.fraction - b.fraction);
+  }
+
+  /** The capsule around a path, kept while sweeps keep the same length and radius (they usually do). */
+  private capsule(R: Rapier, halfHeight: number, radius: number): InstanceType<Rapier["Capsule"]> {
+    const last = this.lastCapsule;
+    if (last && last.halfHeight === halfHeight && last.radius === radius) return last;
+    this.lastCapsule = new R.Capsule(halfHeight, radius);
+    return this.lastCapsule;
+  }
+
+  private ball(R: Rapier, radius: number): InstanceType<Rapier["Ball"]> {
     let shape = this.balls.get(radius);
     if (!shape) {
       shape = new R.Ball(radius);
       this.balls.set(radius, shape);
     }
-    const rot = { x: 0, y: 0, z: 0, w: 1 };
-    const vel = { x: to.x - from.x, y: to.y - from.y, z: to.z - from.z };
-    const found = new Set<number>();
-    const hits: SweepHit[] = [];
-    const skip = (c: Collider) => !found.has(c.handle) && pw.records.get(c.handle)?.role !== "probe";
-    // Each cast finds the nearest collider not yet found, so every touched one comes out in order.
-    for (let guard = 0; guard < 256; guard++) {
-      const hit = pw.world.castShape(
-        from,
-        rot,
-        vel,
-        shape,
-        0,
-        1,
-        true,
-        undefined,
-        QUERY_GROUPS,
-        undefined,
-        undefined,
-        skip,
-      );
-      if (!hit) break;
-      found.add(hit.collider.handle);
-      const rec = pw.records.get(hit.collider.handle);
-      if (rec) hits.push({ node: rec.node, fraction: hit.time_of_impact, trigger: rec.role === "trigger" });
-    }
-    return hits;
+    return shape;
   }
 
   private stepOnce(): void {

@@ -60,6 +60,7 @@ const REACH_HEIGHT = 0.75;
 const REACH_AHEAD = 0.3 + 0.25;
 /** The students, found by node name among what the reach sweep touches. */
 const STUDENT_NAMES = new Set(ConstantEntityName.students);
+const isStudent = (node: Node): boolean => STUDENT_NAMES.has(node.name);
 
 const AXIS_Y = new Vector3(0, 1, 0);
 const NO_ROTATION = new Quaternion();
@@ -466,10 +467,14 @@ export class PlayerEntity extends RoleBase {
     role.getWorldPosition(reachFrom);
     reachFrom.y += REACH_HEIGHT;
     reachTo.copy(reachFrom).add(role.getForward(ahead).multiplyScalar(REACH_AHEAD));
-    const hits = engine.physics.sweepSphere(scene, reachFrom, reachTo, this.m_CheckRoleShapeRadius);
-    for (const hit of hits) {
-      if (STUDENT_NAMES.has(hit.node.name) && !out.includes(hit.node)) out.push(hit.node);
-    }
+    const hits = engine.physics.sweepSphere(
+      scene,
+      reachFrom,
+      reachTo,
+      this.m_CheckRoleShapeRadius,
+      isStudent,
+    );
+    for (const hit of hits) if (!out.includes(hit.node)) out.push(hit.node);
     return out;
   }
 
