@@ -181,6 +181,18 @@ describe("flight", () => {
     expect(ground()).toBeCloseTo(BIRTH.y, 2);
   });
 
+  it("the jet pack back on before the landing: she flies on, the landing of the last flight never comes", async () => {
+    fire(ConstantEvent.flyMode);
+    fire(ConstantEvent.cancelFlyMode);
+    await fx.host.advance(100);
+    fire(ConstantEvent.flyMode);
+    await fx.host.advance(500);
+    expect(fx.player.curMode).toBe(CurrentMode.FLYMODE);
+    expect(fx.player.curStateName).toBe("FlyingState");
+    expect(fx.player.playerController!.gravity.y).toBe(0);
+    expect(fx.player.jetpack!.active).toBe(true);
+  });
+
   it("an attack in flight ends idle though she still flies; the next stick move is flight again", async () => {
     fire(ConstantEvent.flyMode);
     fire(ConstantEvent.sendAttack);

@@ -1,6 +1,7 @@
 import { Quaternion, Vector2, Vector3 } from "three";
 import { Animator } from "../../../engine/anim/Animator";
 import { Engine } from "../../../engine/core/Engine";
+import type { TimerId } from "../../../engine/core/EngineTimer";
 import { Log } from "../../../engine/core/Log";
 import { Node } from "../../../engine/core/Node";
 import { Script } from "../../../engine/core/Script";
@@ -107,6 +108,8 @@ export class PlayerEntity extends RoleBase {
 
   private m_AniEvt: PlayerAniEvt | undefined;
   private m_FirstUpdate = true;
+  /** The landing 300 ms after the jet pack comes off, while it is pending. */
+  private m_LandingTimer: TimerId | undefined;
   /** Students found by the last reach sweep, reused every frame. */
   private readonly m_InReach: Node[] = [];
   /** The relationship with the students, and the hugs, kisses, carries and hits of the students in front. */
@@ -274,6 +277,9 @@ export class PlayerEntity extends RoleBase {
 
   /** Jet pack on: no gravity. The display offers the button only when the mode allows it. */
   enterFlyMode(): void {
+    // Back on before the landing of the last flight: that landing must not end this flight.
+    if (this.m_LandingTimer !== undefined) Engine.current?.timer.clear(this.m_LandingTimer);
+    this.m_LandingTimer = undefined;
     this.curMode = CurrentMode.FLYMODE;
     this.varyState(PlayerState.FlyingState);
     const controller = this.playerController;
@@ -296,7 +302,8 @@ export class PlayerEntity extends RoleBase {
     this.playerController?.setGravity(0, AFTER_FLIGHT_GRAVITY, 0);
     setShown(this.jetpack, false);
     this.varyState(PlayerState.FlyDownState);
-    Engine.current?.timer.once(this, FLY_LANDING_MS, () => {
+    this.m_LandingTimer = Engine.current?.timer.once(this, FLY_LANDING_MS, () => {
+      this.m_LandingTimer = undefined;
       this.varyState(PlayerState.IdleState);
       this.curMode = CurrentMode.NORMALMODE;
     });
