@@ -11,6 +11,7 @@ import { ResourceLoader } from "../resources/ResourceLoader";
 import { HowlerSoundBackend } from "../sound/HowlerSoundBackend";
 import { SoundManager } from "../sound/SoundManager";
 import { BrowserStore } from "../storage/KeyValueStore";
+import { showStorageNotice } from "./StorageNotice";
 
 /** The length of one frame on the manual clock of `?test` mode. */
 export const TEST_FRAME_MS: Milliseconds = 1000 / 60;
@@ -122,7 +123,7 @@ export class BrowserHost {
     } catch {
       local = undefined;
     }
-    this.storage = new BrowserStore(local);
+    this.storage = new BrowserStore(local, () => showStorageNotice());
     // A blocking alert would freeze a test driving the page; there it is only recorded.
     Alert.setPresenter(testMode ? undefined : (text) => window.alert(text));
     PageNotice.setPresenter((text, retry) => showPageNotice(text, retry));

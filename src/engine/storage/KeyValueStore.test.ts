@@ -47,15 +47,19 @@ describe("key-value storage", () => {
     expect(store.keys()).toEqual([]);
   });
 
-  it("logs a refused write once, keeps the value for the session and goes on", () => {
+  it("logs a refused write once, tells the player once, keeps the value for the session and goes on", () => {
     const storage = new FakeStorage();
-    const store = new BrowserStore(storage);
+    let told = 0;
+    const store = new BrowserStore(storage, () => told++);
+    store.setItem("kept", "1");
+    expect(told).toBe(0);
     const log = Log.capture();
     storage.refuse = true;
     store.setItem("money", "1500");
     store.setItem("hp", "90");
     log.stop();
     expect(log.at("warn").filter((t) => t.startsWith("local storage refused"))).toHaveLength(1);
+    expect(told).toBe(1);
     expect(store.getItem("money")).toBe("1500");
     expect(storage.getItem("money")).toBeNull();
     storage.refuse = false;

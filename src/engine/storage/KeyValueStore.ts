@@ -39,7 +39,14 @@ export class BrowserStore implements KeyValueStore {
   private readonly fallback = new MemoryStore();
   private reported = false;
 
-  constructor(private readonly storage: Storage | undefined) {}
+  /**
+   * `onRefused` is told once, at the first request the browser refuses, so the player can learn
+   * that progress will not outlive the page.
+   */
+  constructor(
+    private readonly storage: Storage | undefined,
+    private readonly onRefused?: () => void,
+  ) {}
 
   getItem(key: string): string | null {
     const kept = this.fallback.getItem(key);
@@ -96,5 +103,10 @@ export class BrowserStore implements KeyValueStore {
     if (this.reported) return;
     this.reported = true;
     Log.warn("local storage refused a request; progress is kept for this session only:", e);
+    try {
+      this.onRefused?.();
+    } catch (err) {
+      Log.warn("the storage notice could not be shown:", err);
+    }
   }
 }
