@@ -193,9 +193,10 @@ describe("a later new game in the same run", () => {
     expect(log.at("warn")).toContain("can't get ProcedureMenu.");
   });
 
-  it("saying yes empties the store, puts the default look back on the avatar and starts the game", async () => {
+  it("saying yes erases the game's keys only, puts the default look back on the avatar and starts the game", async () => {
     const storage = new MemoryStore();
     for (const [k, v] of Object.entries({
+      "anotherGame.highScore": "900",
       playerClothArchive: "cloth03",
       playerEyeColorArchive: "blue",
       Archive_isFirst: "false",
@@ -206,7 +207,8 @@ describe("a later new game in the same run", () => {
     const form = await askForNewGame(storage);
     expect(look()).toEqual({ outfit: "cloth03", eyes: "matEye_blue" });
     ui.click(ui.find(form, "btn_yes"));
-    expect(storage.keys()).toEqual([]);
+    // The site's other data shares the page's storage and stays.
+    expect(storage.keys()).toEqual(["anotherGame.highScore"]);
     expect(look()).toEqual({ outfit: "cloth01", eyes: "matEye_red" });
     expect(GameEntry.procedure.currentProcedure).toBeInstanceOf(ProcedureLoadGame);
     expect(form.visible).toBe(false);

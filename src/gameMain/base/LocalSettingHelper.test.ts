@@ -122,21 +122,23 @@ describe("removing settings", () => {
     expect(s.hasSetting("b")).toBe(true);
   });
 
-  it("empties the whole storage with a warning, after which every read gives its default", () => {
-    const { s, kv } = store({ other: "kept?" });
+  it("removes every key of the game's own with a warning, and nothing else of the site", () => {
+    const { s, kv } = store({ other: "kept", "otherGame.save": "{}" });
     s.setBool("Setting.IsMuteMusic", true);
     s.setNumber("Archive_money", 50);
     s.setString("Archive_playerName", "李白白");
-    s.setObject("o", [1]);
+    s.setBool("unlockWingArchivechibang3", true);
+    s.setNumber("bagArchivemallItemID0", 16);
+    s.setBool("taskFinishArchive7", true);
     const log = Log.capture();
     s.removeAllSettings();
     log.stop();
     expect(log.at("warn")).toEqual(["删除所有配置."]);
-    expect(kv.keys()).toEqual([]);
+    expect(kv.keys().sort()).toEqual(["other", "otherGame.save"]);
     expect(s.getBool1("Setting.IsMuteMusic", false)).toBe(false);
     expect(s.getNumber1("Archive_money", 1000)).toBe(1000);
     expect(s.getString1("Archive_playerName", "d")).toBe("d");
-    expect(s.getObject1("o", null)).toBeNull();
+    expect(s.getBool1("unlockWingArchivechibang3", false)).toBe(false);
   });
 
   it("load and save succeed and count is 0", () => {

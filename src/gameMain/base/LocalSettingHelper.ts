@@ -1,6 +1,7 @@
 import { Engine } from "../../engine/core/Engine";
 import { Log } from "../../engine/core/Log";
 import type { KeyValueStore } from "../../engine/storage/KeyValueStore";
+import { isGameKey } from "../data/GameKeys";
 import { SettingHelperBase } from "./SettingHelperBase";
 
 /** Texts the platform stores when it is handed an absent value; they read as missing. */
@@ -153,11 +154,16 @@ export class LocalSettingHelper extends SettingHelperBase {
     return this.hasSetting(key);
   }
 
-  /** Empties the whole local storage. */
+  /**
+   * Removes every key of the game's own (`isGameKey`). The page's storage is shared with the rest
+   * of the site, so other data in it stays.
+   */
   removeAllSettings(): void {
     Log.warn("删除所有配置.");
+    const store = this.store;
+    if (!store) return;
     try {
-      this.store?.clear();
+      for (const key of store.keys()) if (isGameKey(key)) store.removeItem(key);
     } catch (e) {
       Log.warn("settings could not be cleared:", e);
     }
