@@ -12,6 +12,7 @@ interface TestWindow {
     advance(ms: number): Promise<void>;
     engine: { loadTimeout: number; sound: { musicMuted: boolean; backend: { sounding: string[] } } };
     storage: { getItem(k: string): string | null; setItem(k: string, v: string): void };
+    ads: { outcome: string; succeed(): boolean };
     data: { PlayerDataSrc: { InitArchiveData(): void; money: number; hp: number; playerName: string } };
     entry: { procedure: { currentProcedure?: { procedureName: string } } };
   };
@@ -165,6 +166,69 @@ describe("a store full of bad values", () => {
     });
     expect(record).toEqual([1000, 100, 10]);
     await page.screenshot({ path: join(dir, "bad-store-menu.png") });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe("a storage that refuses to keep anything", () => {
+  it("tells the player once, on screen, that progress will not outlive the page, and plays on", async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException("the quota has been exceeded", "QuotaExceededError");
+      };
+    });
+    await page.goto(gameUrl("?test"));
+    await bootToMenu(page, 300);
+    const notice = '[data-name="storageNotice"]';
+    expect(await visible(page, notice)).toBe(true);
+    expect(await page.locator(notice).innerText()).toContain("关闭页面后，游戏进度将不会保存");
+    await page.screenshot({ path: join(dir, "storage-refused.png") });
+    // More refused writes (a sound switch) raise no second notice; the menu still answers.
+    await tap(page, `${MENU} [data-name="setting"]`);
+    await advanceGame(page, 400);
+    await tap(page, '[data-screen="SettingFormPackage/SettingForm"] [data-name="btn_music"]');
+    expect(await game(page, (g) => g.engine.sound.musicMuted)).toBe(true);
+    expect(await page.locator(notice).count()).toBe(1);
+    await page.locator('[data-name="storageNoticeOk"]').click();
+    expect(await page.locator(notice).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe("the rewarded video's overlay", () => {
+  it("keeps keys and taps from the dressing room beneath, so the watched video pays", async () => {
+    const { page, errors } = await openGame(browser);
+    await bootToMenu(page, 300);
+    const room = '[data-screen="DressFormPackage/DressForm"]';
+    await tap(page, `${MENU} [data-name="Btn_Dress"]`);
+    await advanceGame(page, 600);
+    await tap(page, `${room} [data-name="btn_cloth"]`);
+    await advanceGame(page, 300);
+    // The return button has the focus when the locked outfit is tapped for its video.
+    await page.locator(`${room} [data-name="btn_return"]`).first().focus();
+    await tap(page, `${room} [data-name="cloth04"]`);
+    expect(await visible(page, '[data-name="adVideo"]')).toBe(true);
+
+    await page.locator(`${room} [data-name="btn_return"]`).first().focus();
+    for (const key of ["Enter", "Space", "Escape"]) await page.keyboard.press(key);
+    await tap(page, `${room} [data-name="btn_return"]`);
+    await advanceGame(page, 600);
+    expect(await visible(page, room)).toBe(true);
+    expect(await visible(page, '[data-name="adVideo"]')).toBe(true);
+
+    await game(page, (g) => g.ads.succeed());
+    await advanceGame(page, 200);
+    expect(await visible(page, '[data-name="adVideo"]')).toBe(false);
+    expect(await game(page, (g) => g.storage.getItem("unlockClothArchivecloth04"))).toBe("true");
+    // Shown again, the page beneath answers as before.
+    await tap(page, `${room} [data-name="btn_return"]`);
+    await advanceGame(page, 800);
+    expect(await visible(page, room)).toBe(false);
     expect(errors).toEqual([]);
     await page.close();
   });

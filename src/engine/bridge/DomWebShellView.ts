@@ -91,6 +91,14 @@ export class DomWebShellView implements WebShellView {
   private placeholder: HTMLElement | undefined;
   private style: HTMLStyleElement | undefined;
   private failed = false;
+  /** What the video made inert while it shows, given back when it goes. */
+  private inerted: HTMLElement[] = [];
+  private readonly swallowKey = (e: KeyboardEvent) => {
+    const root = this.video?.root;
+    if (!root || (e.target instanceof Node && root.contains(e.target))) return;
+    e.stopImmediatePropagation();
+    e.preventDefault();
+  };
 
   constructor(parent: HTMLElement = document.body) {
     this.parent = parent;
@@ -104,6 +112,7 @@ export class DomWebShellView implements WebShellView {
       video.title.textContent = videoTitles[kind];
       video.seconds.textContent = String(secondsLeft);
       video.root.style.display = "flex";
+      this.setModal(true);
     });
   }
 
@@ -114,6 +123,33 @@ export class DomWebShellView implements WebShellView {
   hideVideo(): void {
     this.onVideoClose = undefined;
     if (this.video) this.video.root.style.display = "none";
+    this.setModal(false);
+  }
+
+  /**
+   * While the video shows, nothing beneath it can be reached: the rest of the page is inert (no
+   * focus, no clicks, so Enter on a button focused before cannot press it) and keys meant for the
+   * game are held back before any listener of the page hears them.
+   */
+  private setModal(on: boolean): void {
+    const root = this.video?.root;
+    if (on && root && this.inerted.length === 0) {
+      for (const el of Array.from(document.body.children)) {
+        if (el.contains(root) || !(el instanceof HTMLElement) || el.inert) continue;
+        el.inert = true;
+        this.inerted.push(el);
+      }
+      if (document.activeElement instanceof HTMLElement && !root.contains(document.activeElement))
+        document.activeElement.blur();
+      for (const type of ["keydown", "keyup", "keypress"] as const)
+        window.addEventListener(type, this.swallowKey, true);
+      return;
+    }
+    if (on) return;
+    for (const el of this.inerted) el.inert = false;
+    this.inerted = [];
+    for (const type of ["keydown", "keyup", "keypress"] as const)
+      window.removeEventListener(type, this.swallowKey, true);
   }
 
   showPanel(panel: ServicePanel): void {
@@ -137,6 +173,7 @@ export class DomWebShellView implements WebShellView {
   }
 
   dispose(): void {
+    this.setModal(false);
     this.video?.root.remove();
     for (const panel of this.panels.values()) panel.remove();
     this.placeholder?.remove();
