@@ -406,6 +406,17 @@ describe("opening", () => {
     expect(log.has("ad showNativeAd")).toBe(true);
   });
 
+  it("opened again within half a second, still sends the earlier opening's native ad request", async () => {
+    await boot();
+    await openRoom();
+    log.clear();
+    await host.advance(200);
+    GameEntry.ui.closeUiForm("DressFormPackage", "DressForm");
+    await openRoom();
+    await host.advance(600);
+    expect(log.texts.filter((t) => t === "ad showNativeAd")).toHaveLength(2);
+  });
+
   it("a second visit keeps the selected outfit and shows the padlocks the store holds", async () => {
     await boot({ unlockClothArchivecloth02: "true" });
     const room = await openRoom();

@@ -144,6 +144,19 @@ describe("each row", () => {
 });
 
 describe("opening and closing", () => {
+  it("opened again within half a second, still sends the earlier opening's native ad request", async () => {
+    GameEntry.ui.openUiForm("TaskFormPackage", "TaskForm", true);
+    await host.frames(1);
+    log.clear();
+    await host.advance(200);
+    GameEntry.ui.closeUiForm("TaskFormPackage", "TaskForm");
+    GameEntry.ui.openUiForm("TaskFormPackage", "TaskForm", true);
+    await host.advance(400);
+    expect(log.texts.filter((t) => t === "ad showNativeAd")).toHaveLength(1);
+    await host.advance(200);
+    expect(log.texts.filter((t) => t === "ad showNativeAd")).toHaveLength(2);
+  });
+
   it("plays the page sound on both, asks for the native ad half a second after opening, and closes after the button's animation", async () => {
     const sounds = host.soundRecorder;
     GameEntry.ui.openUiForm("TaskFormPackage", "TaskForm", true);

@@ -98,7 +98,6 @@ export class DressForm extends UiForm implements OutfitSelection {
   private m_Tabs: Controller | undefined;
   private m_IsOpen = false;
   private m_ListsDrawn = false;
-  private m_AdTimer: TimerId | undefined;
   private m_ShowRoleTimer: TimerId | undefined;
 
   // --- the selected outfit --------------------------------------------------------------
@@ -246,13 +245,10 @@ export class DressForm extends UiForm implements OutfitSelection {
     super.onOpen(args);
     this.m_IsOpen = true;
     const timer = Engine.current?.timer;
-    this.clearTimers();
-    if (timer) {
-      this.m_AdTimer = timer.once(this, OPEN_DELAY_MS, () => {
-        this.m_AdTimer = undefined;
-        GameEntry.ad?.showNativeAd();
-      });
-    }
+    // Each opening asks for its own native ad: opened again within half a second, the earlier
+    // opening's request still goes out. Only the avatar request is one per screen.
+    this.cancelShowRole();
+    timer?.once(this, OPEN_DELAY_MS, () => GameEntry.ad?.showNativeAd());
     const first = args?.[0];
     if (args !== undefined && !first) Log.warn("can't get ProcedureMenu.");
     this.procedureMenu = first ?? undefined;
@@ -489,15 +485,6 @@ export class DressForm extends UiForm implements OutfitSelection {
 
   private cancelShowRole(): void {
     if (this.m_ShowRoleTimer !== undefined) Engine.current?.timer.clear(this.m_ShowRoleTimer);
-    this.m_ShowRoleTimer = undefined;
-  }
-
-  private clearTimers(): void {
-    const timer = Engine.current?.timer;
-    if (!timer) return;
-    if (this.m_AdTimer !== undefined) timer.clear(this.m_AdTimer);
-    if (this.m_ShowRoleTimer !== undefined) timer.clear(this.m_ShowRoleTimer);
-    this.m_AdTimer = undefined;
     this.m_ShowRoleTimer = undefined;
   }
 }

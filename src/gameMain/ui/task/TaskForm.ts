@@ -1,5 +1,4 @@
 import { Engine } from "../../../engine/core/Engine";
-import type { TimerId } from "../../../engine/core/EngineTimer";
 import { Log } from "../../../engine/core/Log";
 import { GComponent } from "../../../engine/ui/GComponent";
 import { GList } from "../../../engine/ui/GList";
@@ -31,7 +30,6 @@ export class TaskForm extends UiForm {
   list: GList | undefined;
   openTransition: Transition | undefined;
   clickTransition: Transition | undefined;
-  private m_AdTimer: TimerId | undefined;
 
   override constructFromXML(desc: ComponentDesc): void {
     super.constructFromXML(desc);
@@ -53,14 +51,9 @@ export class TaskForm extends UiForm {
   override onOpen(args?: FormArgs): void {
     super.onOpen(args);
     this.openTransition?.play();
-    const timer = Engine.current?.timer;
-    if (timer) {
-      if (this.m_AdTimer !== undefined) timer.clear(this.m_AdTimer);
-      this.m_AdTimer = timer.once(this, NATIVE_AD_DELAY_MS, () => {
-        this.m_AdTimer = undefined;
-        GameEntry.ad?.showNativeAd();
-      });
-    }
+    // Each opening asks for its own native ad: opened again within half a second, the earlier
+    // opening's request still goes out.
+    Engine.current?.timer.once(this, NATIVE_AD_DELAY_MS, () => GameEntry.ad?.showNativeAd());
     playSound(ConstantSound.ReadBookOrOpenForm);
     this.buildList();
   }
