@@ -282,6 +282,9 @@ describe("showing the avatar in the dressing room", () => {
     expect(campus.numChildren).toBe(0);
     expect(d.renderScene!.active).toBe(true);
     const camera = d.renderCamera!;
+    // The loading screen of the start is still open: the avatar waits for it to go.
+    expect(camera.owner.activeInHierarchy).toBe(false);
+    GameEntry.ui.closeUiForm("LoadFormPackage", "LoadForm");
     expect(camera.owner.activeInHierarchy).toBe(true);
     const ndc = model.getWorldPosition().project(camera.view(DESIGN_WIDTH / DESIGN_HEIGHT));
     expect(((ndc.x + 1) / 2) * DESIGN_WIDTH).toBeCloseTo(400, 3);

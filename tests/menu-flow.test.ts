@@ -70,6 +70,44 @@ function look() {
   };
 }
 
+describe("the avatar drawn over the screens", () => {
+  function avatarDrawn(): boolean {
+    return menuProcedure().dressing?.renderCamera?.owner.activeInHierarchy === true;
+  }
+
+  it("waits for the loading screen of the start to go, then stands on the menu", async () => {
+    host = new HeadlessHost();
+    await startGame(host.engine);
+    const seen: [boolean, boolean][] = [];
+    for (let i = 0; i < 200 && seen.at(-1)?.[1] !== true; i++) {
+      await host.frames(1);
+      if (!(GameEntry.procedure.currentProcedure instanceof ProcedureMenu)) continue;
+      seen.push([GameEntry.ui.getUiForm(...LOAD)?.visible === true, avatarDrawn()]);
+    }
+    // Every frame of the menu: drawn exactly when the loading screen is gone.
+    expect(seen.length).toBeGreaterThan(2);
+    expect(seen[0]).toEqual([true, false]);
+    expect(seen.every(([loading, drawn]) => drawn === !loading)).toBe(true);
+  });
+
+  it.each([
+    ["the settings", "setting", "SettingFormPackage", "SettingForm", "close"],
+    ["the new-game question", "Btn_NewGame", "NewGameFormPackage", "NewGameForm", "btn_no"],
+  ])("is hidden under %s backdrop and back when it closes", async (_, button_, pkg, comp, close) => {
+    await bootToMenu();
+    ConstantData.isFirstGame = false;
+    expect(avatarDrawn()).toBe(true);
+    ui.click(button(button_));
+    await host.advance(400);
+    const form = ui.screen(pkg, comp);
+    expect(avatarDrawn()).toBe(false);
+    ui.click(ui.find(form, close));
+    await host.advance(600);
+    expect(form.visible).toBe(false);
+    expect(avatarDrawn()).toBe(true);
+  });
+});
+
 describe("the main menu", () => {
   it("opens over the dressed avatar with the menu music looping at half volume", async () => {
     await bootToMenu();

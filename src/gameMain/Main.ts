@@ -11,6 +11,7 @@ import { Version } from "./base/Version";
 import { AiDataSrc } from "./data/AiDataSrc";
 import { PlayerDataSrc } from "./data/PlayerDataSrc";
 import { PlayerNameArchive } from "./data/PlayerNameArchive";
+import { AvatarCover } from "./dress/AvatarCover";
 import { GameDataSrc } from "./world/GameDataSrc";
 
 /**
@@ -27,6 +28,7 @@ function freshProgramState(engine: Engine): void {
   AiDataSrc.reset();
   GameDataSrc.reset();
   ConstantData.isFirstGame = true;
+  AvatarCover.reset();
 }
 
 /** Where the avatar stands and faces while the game is played; nothing outside play. */

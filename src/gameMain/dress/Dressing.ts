@@ -15,6 +15,7 @@ import { AvatarNodes } from "../base/NodePaths";
 import { PathUtility } from "../base/PathUtility";
 import { WardrobeArchive } from "../data/wardrobe/WardrobeArchive";
 import { WardrobeOutfits } from "../data/wardrobe/WardrobeOutfits";
+import { AvatarCover } from "./AvatarCover";
 import { DressMaterialTable } from "./DressMaterialTable";
 
 /** A material slot that may be empty when its file failed to load. */
@@ -69,6 +70,7 @@ export class Dressing {
   hair04MatArr: MaterialRow = [];
   eyeMatArr: MaterialRow = [];
 
+  private m_SceneWanted = false;
   private readonly m_Point = new Vector3();
   private readonly m_RoleEuler = new Vector3(-30, 0, 0);
   private readonly m_Subscriptions: readonly DressingSubscription[] = [
@@ -103,10 +105,20 @@ export class Dressing {
     if (this.renderScene) this.enableScene(false);
   }
 
-  /** Switches the dressing room's camera and light on or off. */
+  /**
+   * Switches the dressing room's camera and light on or off. Switched on, they still stay off while
+   * a screen covers the avatar (`AvatarCover`) and come on when it goes.
+   */
   enableScene(enable: boolean): void {
-    if (this.renderCamera) this.renderCamera.owner.active = enable;
-    if (this.renderLight) this.renderLight.active = enable;
+    this.m_SceneWanted = enable;
+    AvatarCover.onChange(() => this.applyScene());
+    this.applyScene();
+  }
+
+  private applyScene(): void {
+    const on = this.m_SceneWanted && !AvatarCover.covered;
+    if (this.renderCamera) this.renderCamera.owner.active = on;
+    if (this.renderLight) this.renderLight.active = on;
   }
 
   /**

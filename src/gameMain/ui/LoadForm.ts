@@ -8,6 +8,7 @@ import type { ComponentDesc } from "../../engine/ui/PackageFormat";
 import { ClassUtility } from "../base/ClassUtility";
 import { ConstantEvent } from "../base/ConstantEvent";
 import { GameEntry } from "../base/GameEntry";
+import { AvatarCover } from "../dress/AvatarCover";
 import { type FormArgs, UiForm } from "./UiForm";
 import { Utility } from "./Utility";
 
@@ -75,6 +76,7 @@ export class LoadForm extends UiForm {
   showLoadFailure(message: string, retry: () => void): void {
     this.cancelAutoClose();
     this.visible = true;
+    AvatarCover.set(this, true);
     this.m_Retry = retry;
     if (this.m_FailText) this.m_FailText.text = message;
     this.setFailureShown(true);
@@ -102,6 +104,8 @@ export class LoadForm extends UiForm {
 
   override onOpen(args?: FormArgs): void {
     super.onOpen(args);
+    // The avatar is drawn over the screens: it waits until the loading screen has gone.
+    AvatarCover.set(this, true);
     // A close still pending from the previous opening must not close this one.
     this.cancelAutoClose();
     this.setBar(0);
@@ -116,6 +120,7 @@ export class LoadForm extends UiForm {
 
   override onClose(args?: FormArgs): void {
     super.onClose(args);
+    AvatarCover.set(this, false);
     this.cancelAutoClose();
     this.m_Retry = undefined;
     this.setFailureShown(false);

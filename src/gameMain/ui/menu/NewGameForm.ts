@@ -4,6 +4,7 @@ import { ClassUtility } from "../../base/ClassUtility";
 import { ConstantEvent } from "../../base/ConstantEvent";
 import { ConstantSound } from "../../base/ConstantSound";
 import { GameEntry } from "../../base/GameEntry";
+import { AvatarCover } from "../../dress/AvatarCover";
 import type { ProcedureMenu } from "../../procedure/ProcedureMenu";
 import { type FormArgs, UiForm } from "../UiForm";
 import { Utility } from "../Utility";
@@ -22,6 +23,8 @@ export class NewGameForm extends UiForm {
 
   override onOpen(args?: FormArgs): void {
     super.onOpen(args);
+    // The avatar is drawn over the screens: under this dialog's backdrop it is not drawn.
+    AvatarCover.set(this, true);
     play(this, "open");
     playSound(ConstantSound.ReadBookOrOpenForm);
     this.procedureMenu = menuProcedureOf(args);
@@ -30,6 +33,7 @@ export class NewGameForm extends UiForm {
 
   override onClose(args?: FormArgs): void {
     super.onClose(args);
+    AvatarCover.set(this, false);
     this.procedureMenu = undefined;
     playSound(ConstantSound.ReadBookOrOpenForm);
   }

@@ -5,6 +5,7 @@ import { ClassUtility } from "../../base/ClassUtility";
 import { ConstantSound } from "../../base/ConstantSound";
 import { GameEntry } from "../../base/GameEntry";
 import { ConstantArchive } from "../../data/ConstantArchive";
+import { AvatarCover } from "../../dress/AvatarCover";
 import { type FormArgs, UiForm } from "../UiForm";
 import { Utility } from "../Utility";
 import { play, playReverse, playSound, requestNativeAdLater } from "./ScreenCues";
@@ -35,6 +36,8 @@ export class SettingForm extends UiForm {
 
   override onOpen(args?: FormArgs): void {
     super.onOpen(args);
+    // The avatar is drawn over the screens: under this dialog's backdrop it is not drawn.
+    AvatarCover.set(this, true);
     requestNativeAdLater(this);
     play(this, "open");
     playSound(ConstantSound.ReadBookOrOpenForm);
@@ -52,6 +55,7 @@ export class SettingForm extends UiForm {
 
   override onClose(args?: FormArgs): void {
     super.onClose(args);
+    AvatarCover.set(this, false);
     playSound(ConstantSound.ReadBookOrOpenForm);
   }
 
