@@ -1,6 +1,7 @@
 // Every screen package of the game. A new package adds its module here.
 import type { PackageDefinition } from "../lib/define";
 import { dressFormPackage } from "./DressFormPackage";
+import { gameFormPackage } from "./GameFormPackage";
 import { healthFormPackage } from "./HealthFormPackage";
 import { helpFormPackage } from "./HelpFormPackage";
 import { loadFormPackage } from "./LoadFormPackage";
@@ -20,4 +21,5 @@ export const packages: readonly PackageDefinition[] = [
   settingFormPackage,
   healthFormPackage,
   helpFormPackage,
+  gameFormPackage,
 ];

@@ -7,6 +7,14 @@ import { GTextInput } from "./GTextInput";
 import { UiEvent, UiEvents, type UiEventType } from "./UiEvent";
 import { UiTicker } from "./UiTicker";
 
+/** A box in root coordinates. */
+export interface ViewRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 interface Touch {
   readonly id: number;
   /** The object touched first, then its ancestors up to the root: the touch's captors. */
@@ -29,6 +37,8 @@ export class GRoot extends GComponent {
   private readonly touches = new Map<number, Touch>();
   private readonly tmp: Point = { x: 0, y: 0 };
   private _focus: GTextInput | undefined;
+  private readonly _view: ViewRect = { x: 0, y: 0, width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+  private _visibleRevision = 0;
 
   /** The one root of the run. */
   static get inst(): GRoot {
@@ -68,6 +78,61 @@ export class GRoot extends GComponent {
     this._focus = input;
     old?._setFocused(false);
     input?._setFocused(true);
+  }
+
+  /**
+   * The part of the page the player sees, in root coordinates. The root is scaled to fit inside
+   * the window, so on a window wider than 16:9 the view reaches past the root's left and right
+   * edges (x < 0, width > 1920), and on a squarer one past its top and bottom. Screens that keep
+   * controls at the edges of the glass (the play screen's joystick) anchor to this box.
+   */
+  get visibleRect(): Readonly<ViewRect> {
+    return this._view;
+  }
+
+  /** Counts the changes of `visibleRect`, so a screen can see a change without reading layout. */
+  get visibleRevision(): number {
+    return this._visibleRevision;
+  }
+
+  /** Set by whatever draws the root (the DOM renderer on each resize; tests for a phone's shape). */
+  setVisibleRect(x: number, y: number, width: number, height: number): void {
+    const v = this._view;
+    if (v.x === x && v.y === y && v.width === width && v.height === height) return;
+    v.x = x;
+    v.y = y;
+    v.width = width;
+    v.height = height;
+    this._visibleRevision++;
+  }
+
+  /**
+   * Presses a button the way a key or a gamepad button does: only when a finger could press it at
+   * its middle (shown, enabled and not covered by anything), with the pressed look held until
+   * `releaseObject` and the click delivered at once. Returns whether the press happened.
+   */
+  pressObject(target: GButton): boolean {
+    if (!target.onStageAndShown || !target.enabled) return false;
+    const p = target.localToGlobal(target.width / 2, target.height / 2, this.tmp);
+    const x = p.x;
+    const y = p.y;
+    const hit = this.hitTest(x, y);
+    if (hit !== target && !isAncestor(target, hit)) return false;
+    target._setDown(true);
+    const chain: GObject[] = [];
+    for (let o: GObject | undefined = target; o; o = o.parent) chain.push(o);
+    this.click(chain, 0, 0, x, y);
+    return true;
+  }
+
+  /** Lets go of a button pressed by `pressObject`. */
+  releaseObject(target: GButton): void {
+    target._setDown(false);
+  }
+
+  /** Cancels every touch that is down (the window lost the pointer, or its focus). */
+  cancelAllPointers(): void {
+    for (const id of [...this.touches.keys()]) this.pointerCancel(id);
   }
 
   /** Advances transitions, tweens and scrolling by `delta` ms. */

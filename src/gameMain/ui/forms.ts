@@ -8,3 +8,4 @@ import "./menu/NewGameForm";
 import "./menu/SettingForm";
 import "./task/TaskForm";
 import "./dress/DressForm";
+import "./game/GameMainForm";

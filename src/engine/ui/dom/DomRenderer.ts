@@ -110,6 +110,7 @@ export class DomRenderer implements RenderSink {
     this.hostLeft = r.left;
     this.hostTop = r.top;
     this.rootEl.style.transform = `translate(${fit.left}px, ${fit.top}px) scale(${fit.scale})`;
+    this.root.setVisibleRect(-fit.left / fit.scale, -fit.top / fit.scale, w / fit.scale, h / fit.scale);
   }
 
   private listen(): void {
@@ -136,6 +137,8 @@ export class DomRenderer implements RenderSink {
       this.flush();
     });
     el.addEventListener("pointercancel", (e) => this.root.pointerCancel(e.pointerId));
+    // A window that loses its focus (another app, a system dialog) never sends the release.
+    window.addEventListener("blur", () => this.root.cancelAllPointers());
     // Keys on a focused button click it; pointer clicks already came through the pointer events.
     el.addEventListener("click", (e) => {
       if (e.detail !== 0) return;

@@ -38,7 +38,7 @@ export function applyText(s: CSSStyleDeclaration, t: TextStyle): void {
 /** The page's own rules for the screen layer (inserted once). */
 export const BASE_CSS = `
 .ui-root, .ui-root * { box-sizing: border-box; }
-.ui-root { position: absolute; left: 0; top: 0; overflow: hidden; transform-origin: 0 0;
+.ui-root { position: absolute; left: 0; top: 0; overflow: visible; transform-origin: 0 0;
   user-select: none; -webkit-user-select: none; touch-action: none; -webkit-tap-highlight-color: transparent; }
 .ui-root .ui { position: absolute; left: 0; top: 0; margin: 0; padding: 0; }
 .ui-root button.ui { border: none; background: none; font: inherit; color: inherit; cursor: pointer; outline: none; }
