@@ -1,0 +1,275 @@
+// The play screen in Chromium on the real build: drawn over the game, steered with the mouse, with
+// a finger (touch emulation on a phone-sized page) and with the keyboard, with the clock and the
+// money shown and changing. Pictures go to test-artifacts/hud/.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { advanceGame, artifactDir, bootToMenu, gameUrl, inGame, launch } from "./browser";
+
+interface TestWindow {
+  game: {
+    entry: {
+      procedure: {
+        currentProcedure?: { procedureName: string };
+        getProcedure(name: string): unknown;
+      };
+      event: {
+        fire(name: string, payload?: unknown): void;
+        subscribe(name: string, caller: object, fn: (...args: unknown[]) => void): void;
+      };
+      ui: {
+        openUiForm(pkg: string, component: string, centre: boolean, args?: unknown[]): void;
+        closeUiForm(pkg: string, component: string): void;
+      };
+    };
+    data: {
+      PlayerDataSrc: { money: number };
+      GameDataSrc: { day: number; hour: number; minute: number };
+    };
+  };
+  heard: [string, unknown[]][];
+}
+
+const HUD = '[data-screen="GameFormPackage/GameMainForm"]';
+const HEARD = [
+  "joyMoveRadio",
+  "joyRotate",
+  "joyMoveEnd",
+  "jump",
+  "flyMode",
+  "cancelFlyMode",
+  "fly",
+  "sendAttack",
+];
+
+let browser: Browser;
+let dir: string;
+
+beforeAll(async () => {
+  dir = join(artifactDir(), "hud");
+  mkdirSync(dir, { recursive: true });
+  browser = await launch();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Boots a page to the menu, then opens the play screen as the play procedure does. */
+async function openPlay(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  await page.goto(gameUrl("?test"));
+  await bootToMenu(page, 300);
+  await inGame<TestWindow["game"], void>(page, (g) => {
+    const w = window as unknown as TestWindow;
+    w.heard = [];
+    const names = [
+      "joyMoveRadio",
+      "joyRotate",
+      "joyMoveEnd",
+      "jump",
+      "flyMode",
+      "cancelFlyMode",
+      "fly",
+      "sendAttack",
+    ];
+    for (const n of names) g.entry.event.subscribe(n, w, (...args: unknown[]) => w.heard.push([n, args]));
+    g.entry.ui.closeUiForm("MenuFormPackage", "MenuForm");
+    g.entry.ui.openUiForm("GameFormPackage", "GameMainForm", true, [
+      g.entry.procedure.getProcedure("ProcedureGame"),
+    ]);
+  });
+  await advanceGame(page, 200);
+  await page.locator(HUD).waitFor({ state: "visible" });
+  // The player offers every button on foot.
+  await fire(page, "allBtnCanUse");
+  await advanceGame(page, 50);
+  return { page, errors };
+}
+
+function fire(page: Page, name: string, payload?: unknown): Promise<void> {
+  return page.evaluate(([n, p]) => (window as unknown as TestWindow).game.entry.event.fire(n as string, p), [
+    name,
+    payload,
+  ] as const);
+}
+
+/** The events heard since the last call, by name. */
+async function heard(page: Page): Promise<[string, unknown[]][]> {
+  return page.evaluate(() => {
+    const w = window as unknown as TestWindow;
+    const out = w.heard;
+    w.heard = [];
+    return out;
+  });
+}
+
+async function centreOf(page: Page, name: string): Promise<{ x: number; y: number }> {
+  const box = await page.locator(`${HUD} [data-name="${name}"]`).first().boundingBox();
+  if (!box) throw new Error(`${name} is not on the page`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function text(page: Page, name: string): Promise<string | null> {
+  return page.locator(`${HUD} [data-name="${name}"]`).first().textContent();
+}
+
+describe("the play screen at 1280 × 720 with the mouse and the keyboard", () => {
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    ({ page, errors } = await openPlay(context));
+  }, 120_000);
+
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  it("shows the clock, the money and every control, and they change as the records do", async () => {
+    for (const name of [
+      "attack",
+      "jump",
+      "jetPack",
+      "action",
+      "n111",
+      "btn_menu",
+      "btn_task",
+      "btn_bag",
+      "btn_help",
+    ])
+      expect(await page.locator(`${HUD} [data-name="${name}"]`).first().isVisible(), name).toBe(true);
+    expect(await text(page, "txt_date")).toBe("Day 1-07:00");
+    expect(await text(page, "txt_money")).toBe("￥1000");
+    await page.screenshot({ path: join(dir, "hud-1280x720.png") });
+    await inGame<TestWindow["game"], void>(page, (g) => {
+      Object.assign(g.data.GameDataSrc, { day: 3, hour: 14, minute: 0 });
+      g.data.PlayerDataSrc.money = 1500;
+    });
+    await advanceGame(page, 50);
+    expect([await text(page, "txt_date"), await text(page, "txt_money")]).toEqual(["Day 3-14:00", "￥1500"]);
+  });
+
+  it("steers with a mouse drag on the joystick, with one joyMoveEnd at the release", async () => {
+    const base = await centreOf(page, "joystick_center");
+    await heard(page);
+    await page.mouse.move(base.x, base.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 5; i++) await page.mouse.move(base.x + i * 20, base.y - i * 20);
+    await page.screenshot({ path: join(dir, "hud-mouse-drag.png") });
+    await page.mouse.up();
+    const events = await heard(page);
+    const names = events.map(([n]) => n);
+    expect(names.filter((n) => n === "joyMoveEnd")).toHaveLength(1);
+    expect(names.at(-1)).toBe("joyMoveEnd");
+    const last = events.filter(([n]) => n === "joyMoveRadio").at(-1)![1][0] as { x: number; y: number };
+    expect(Math.hypot(last.x, last.y)).toBeCloseTo(1);
+    expect(last.x).toBeCloseTo(Math.SQRT1_2, 1);
+  });
+
+  it("ends a drag that leaves the window", async () => {
+    const base = await centreOf(page, "joystick_center");
+    await heard(page);
+    await page.mouse.move(base.x, base.y);
+    await page.mouse.down();
+    await page.mouse.move(base.x - 40, base.y);
+    await page.mouse.move(-20, base.y);
+    await page.mouse.up();
+    const names = (await heard(page)).map(([n]) => n);
+    expect(names.filter((n) => n === "joyMoveEnd")).toHaveLength(1);
+  });
+
+  it("gives the same events from the keyboard, and presses the buttons by their keys", async () => {
+    await heard(page);
+    await page.keyboard.down("KeyW");
+    await page.keyboard.down("KeyD");
+    await advanceGame(page, 50);
+    await page.screenshot({ path: join(dir, "hud-keyboard.png") });
+    await page.keyboard.up("KeyW");
+    await page.keyboard.up("KeyD");
+    await advanceGame(page, 50);
+    await page.keyboard.press("Space");
+    await page.keyboard.press("KeyF");
+    await page.keyboard.press("Space");
+    await page.keyboard.press("KeyF");
+    await advanceGame(page, 50);
+    const events = await heard(page);
+    const names = events.map(([n]) => n);
+    expect(names.slice(0, 3)).toEqual(["joyMoveRadio", "joyRotate", "joyMoveEnd"]);
+    const r = events[0]![1][0] as { x: number; y: number };
+    expect([r.x, r.y, events[1]![1][0]].map((v) => Math.round((v as number) * 1000) / 1000)).toEqual([
+      0.707, -0.707, -45,
+    ]);
+    expect(names.slice(3).filter((n) => n !== "fly")).toEqual(["jump", "flyMode", "cancelFlyMode"]);
+    expect(names).toContain("fly");
+    // A disabled button stays inert whatever presses it.
+    await fire(page, "cancelBtnUse");
+    await page.keyboard.press("Space");
+    await advanceGame(page, 50);
+    expect(await heard(page)).toEqual([]);
+    await fire(page, "allBtnCanUse");
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the play screen on a phone held sideways (844 × 390, touch)", () => {
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    context = await browser.newContext({
+      viewport: { width: 844, height: 390 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    ({ page } = await openPlay(context));
+  }, 120_000);
+
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  it("keeps the joystick at the left edge and the buttons at the right edge, readable", async () => {
+    await page.screenshot({ path: join(dir, "hud-844x390.png") });
+    const base = await page.locator(`${HUD} [data-name="joystick_center"]`).first().boundingBox();
+    const jump = await page.locator(`${HUD} [data-name="jump"]`).first().boundingBox();
+    expect(base!.x).toBeLessThan(40);
+    expect(844 - (jump!.x + jump!.width)).toBeLessThan(30);
+    expect(jump!.width).toBeGreaterThan(70);
+    const date = await page.locator(`${HUD} [data-name="txt_date"]`).first().boundingBox();
+    expect(date!.x).toBeGreaterThanOrEqual(0);
+  });
+
+  it("steers with one finger while a second one presses jump", async () => {
+    const cdp = await context.newCDPSession(page);
+    const base = await centreOf(page, "joystick_center");
+    const jump = await centreOf(page, "jump");
+    const touch = (type: string, points: { x: number; y: number; id: number }[]) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+    await heard(page);
+    await touch("touchStart", [{ x: base.x, y: base.y, id: 1 }]);
+    await touch("touchMove", [{ x: base.x + 30, y: base.y, id: 1 }]);
+    await touch("touchStart", [
+      { x: base.x + 30, y: base.y, id: 1 },
+      { x: jump.x, y: jump.y, id: 2 },
+    ]);
+    // The first finger moves on while the second rests on the jump button; then both lift.
+    await touch("touchMove", [
+      { x: base.x + 50, y: base.y - 10, id: 1 },
+      { x: jump.x, y: jump.y, id: 2 },
+    ]);
+    await page.screenshot({ path: join(dir, "hud-844x390-touch.png") });
+    await touch("touchEnd", []);
+    await advanceGame(page, 50);
+    const names = (await heard(page)).map(([n]) => n);
+    expect(names).toEqual(["joyMoveRadio", "joyRotate", "joyMoveRadio", "joyRotate", "joyMoveEnd", "jump"]);
+  });
+});
