@@ -1,6 +1,7 @@
 // The play screen on the booted headless game, opened through the screen component as play opens
 // it, and pressed, dragged and keyed as a player would.
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Node } from "../src/engine/core/Node";
 import type { HeadlessHost } from "../src/engine/host/HeadlessHost";
 import { installInput, type PadLike } from "../src/engine/input";
 import type { GButton } from "../src/engine/ui/GButton";
@@ -13,6 +14,7 @@ import { BuiltinConstantEvent } from "../src/gameMain/base/BuiltinConstantEvent"
 import { ConstantEvent as E } from "../src/gameMain/base/ConstantEvent";
 import { ConstantSound } from "../src/gameMain/base/ConstantSound";
 import { GameEntry } from "../src/gameMain/base/GameEntry";
+import type { GameEventName } from "../src/gameMain/base/GameEvents";
 import { PlayerDataSrc } from "../src/gameMain/data/PlayerDataSrc";
 import type { ProcedureGame } from "../src/gameMain/procedure/ProcedureGame";
 import { formatGameDate, type GameMainForm } from "../src/gameMain/ui/game/GameMainForm";
@@ -31,7 +33,7 @@ let procedure: ProcedureGame;
 /** Every event the play screen sends, with its payload as the handler got it. */
 let fired: [string, unknown[]][];
 
-const SENT = [
+const SENT: GameEventName[] = [
   E.joyMoveRadio,
   E.joyRotate,
   E.joyMoveEnd,
@@ -215,7 +217,7 @@ describe("the joystick", () => {
 });
 
 describe("the action button", () => {
-  const chair = { name: "chair" };
+  const chair = new Node("chair");
   it.each([
     [T.BIKE, E.rideNormalBike, [chair]],
     [T.BIKE1, E.rideSheepBike, [chair]],
@@ -243,10 +245,10 @@ describe("the action button", () => {
     expect(soundsSince(from)).toEqual([ConstantSound.OperationButton]);
     expect(hud.getTransition("click_action")!.playing).toBe(true);
     // At a place of kind NONE, even riding, nothing either.
-    const bike = { name: "bike" };
+    const bike = new Node("bike");
     GameEntry.event.fire(E.triggerBike, [T.BIKE, "骑车", bike]);
     GameEntry.event.fire(E.isOnBike);
-    GameEntry.event.fire(E.triggerBike, [T.NONE, ""]);
+    GameEntry.event.fire(E.triggerVendingMachine, [T.NONE, ""]);
     ui.click(find("action"));
     expect(fired).toEqual([]);
     // Riding and the place forgotten: it gets off the bike it remembers.
@@ -356,7 +358,7 @@ describe("the buttons", () => {
       [E.sendTalkClick, ["AI03"]],
       [E.sendAiname, ["AI03"]],
     ]);
-    expect(log.has("没包没组件")).toBe(true);
+    expect(log.has("TalkForm is not in the game yet: TalkFormPackage/TalkForm stays closed")).toBe(true);
     fired = [];
     GameEntry.event.fire(E.hideTalkBtn);
     expect([find("talk").visible, hud.aiName, names()]).toEqual([false, undefined, [E.nameIsNull]]);
@@ -381,13 +383,14 @@ describe("the buttons", () => {
     // A screen the game does not have yet says so and leaves the play screen working.
     ui.click(find("btn_menu"));
     await host.advance(100);
-    expect(log.texts.some((t) => t.includes("PlayerInfoFormPackage"))).toBe(true);
+    expect(log.has("PlayerInfoForm is not in the game yet: PlayerInfoFormPackage/PlayerInfoForm stays closed")).toBe(
+      true,
+    );
     ui.click(find("jump"));
     expect(names()).toContain(E.jump);
     expect(opened.mock.calls.map((c) => c.slice(0, 2).join("/"))).toEqual([
       "HelpFormPackage/HelpForm",
       "TaskFormPackage/TaskForm",
-      "PlayerInfoFormPackage/PlayerInfoForm",
     ]);
     for (const call of opened.mock.calls) expect(call.slice(2)).toEqual([true, [procedure]]);
   });

@@ -32,16 +32,6 @@ interface TestWindow {
 }
 
 const HUD = '[data-screen="GameFormPackage/GameMainForm"]';
-const HEARD = [
-  "joyMoveRadio",
-  "joyRotate",
-  "joyMoveEnd",
-  "jump",
-  "flyMode",
-  "cancelFlyMode",
-  "fly",
-  "sendAttack",
-];
 
 let browser: Browser;
 let dir: string;
@@ -205,9 +195,9 @@ describe("the play screen at 1280 × 720 with the mouse and the keyboard", () =>
     const names = events.map(([n]) => n);
     expect(names.slice(0, 3)).toEqual(["joyMoveRadio", "joyRotate", "joyMoveEnd"]);
     const r = events[0]![1][0] as { x: number; y: number };
-    expect([r.x, r.y, events[1]![1][0]].map((v) => Math.round((v as number) * 1000) / 1000)).toEqual([
-      0.707, -0.707, -45,
-    ]);
+    expect(r.x).toBeCloseTo(Math.SQRT1_2);
+    expect(r.y).toBeCloseTo(-Math.SQRT1_2);
+    expect(events[1]![1][0]).toBeCloseTo(-45);
     expect(names.slice(3).filter((n) => n !== "fly")).toEqual(["jump", "flyMode", "cancelFlyMode"]);
     expect(names).toContain("fly");
     // A disabled button stays inert whatever presses it.
@@ -252,8 +242,10 @@ describe("the play screen on a phone held sideways (844 × 390, touch)", () => {
     const cdp = await context.newCDPSession(page);
     const base = await centreOf(page, "joystick_center");
     const jump = await centreOf(page, "jump");
-    const touch = (type: string, points: { x: number; y: number; id: number }[]) =>
-      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+    const touch = (
+      type: "touchStart" | "touchMove" | "touchEnd",
+      points: { x: number; y: number; id: number }[],
+    ) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
     await heard(page);
     await touch("touchStart", [{ x: base.x, y: base.y, id: 1 }]);
     await touch("touchMove", [{ x: base.x + 30, y: base.y, id: 1 }]);

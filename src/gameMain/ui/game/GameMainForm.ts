@@ -9,10 +9,12 @@ import { GProgressBar } from "../../../engine/ui/GProgressBar";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, GRoot } from "../../../engine/ui/GRoot";
 import type { GTextField } from "../../../engine/ui/GTextField";
 import type { ComponentDesc } from "../../../engine/ui/PackageFormat";
+import { UIPackage } from "../../../engine/ui/UIPackage";
 import { ClassUtility } from "../../base/ClassUtility";
 import { ConstantEvent } from "../../base/ConstantEvent";
 import { ConstantSound } from "../../base/ConstantSound";
 import { GameEntry } from "../../base/GameEntry";
+import type { GameEventsTaking } from "../../base/GameEvents";
 import { PlayerDataSrc } from "../../data/PlayerDataSrc";
 import { OtherAdArgs } from "../../platform/OtherAdArgs";
 import { ProcedureGame } from "../../procedure/ProcedureGame";
@@ -72,7 +74,7 @@ const REPLY_EVENTS = [
 const THANKS_EVENTS = [E.sendThanks, E.sendThanksDear, E.sendNoNeed] as const;
 
 /** What the action button fires at a place that hands over its object (a seat, a bike, the bed). */
-const ACTION_WITH_OBJECT: Partial<Record<PlayerTriggerProps, string>> = {
+const ACTION_WITH_OBJECT: Partial<Record<PlayerTriggerProps, GameEventsTaking<[Node]>>> = {
   [PlayerTriggerProps.BIKE]: E.rideNormalBike,
   [PlayerTriggerProps.BIKE1]: E.rideSheepBike,
   [PlayerTriggerProps.CHAIR]: E.sitNormalChair,
@@ -82,7 +84,7 @@ const ACTION_WITH_OBJECT: Partial<Record<PlayerTriggerProps, string>> = {
 };
 
 /** What the action button fires at a place of an activity. */
-const ACTION_ALONE: Partial<Record<PlayerTriggerProps, string>> = {
+const ACTION_ALONE: Partial<Record<PlayerTriggerProps, GameEventsTaking<[]>>> = {
   [PlayerTriggerProps.DUMBBELLS]: E.holdDumbbel,
   [PlayerTriggerProps.LIBRARY]: E.readBook,
   [PlayerTriggerProps.SQUATPOINT]: E.squat,
@@ -534,12 +536,13 @@ export class GameMainForm extends UiForm {
     const event = GameEntry.event;
     if (kind === PlayerTriggerProps.NONE) return;
     if (kind === PlayerTriggerProps.VENDINGMACHINE) {
-      GameEntry.ui.openUiForm("MallFormPackage", "MallForm", true, [this.procedureGameMain]);
+      this.open("MallFormPackage", "MallForm", true);
       return;
     }
     const withObject = kind === undefined ? undefined : ACTION_WITH_OBJECT[kind];
     if (withObject) {
-      event?.fire(withObject, this.object === undefined ? undefined : [this.object]);
+      // A place that came without its object sends none: the receiver gets no argument.
+      event?.fire(withObject, this.object as Node);
       return;
     }
     const alone = kind === undefined ? undefined : ACTION_ALONE[kind];
@@ -548,16 +551,17 @@ export class GameMainForm extends UiForm {
       return;
     }
     if (this.isRideBikeMode && this.isOnbike) {
-      event?.fire(E.getOffBike, this.object === undefined ? undefined : [this.object]);
+      event?.fire(E.getOffBike, this.object);
     }
   }
 
   private onTalkClick(): void {
     play(this, "click_talk");
     playSound(ConstantSound.NormalButton);
-    GameEntry.ui.openUiForm("TalkFormPackage", "TalkForm", false, [this.procedureGameMain]);
-    GameEntry.event?.fire(E.sendTalkClick, this.aiName);
-    GameEntry.event?.fire(E.sendAiname, this.aiName);
+    this.open("TalkFormPackage", "TalkForm", false);
+    const name = this.aiName ?? "";
+    GameEntry.event?.fire(E.sendTalkClick, name);
+    GameEntry.event?.fire(E.sendAiname, name);
   }
 
   private onMoneyClick(): void {
@@ -584,7 +588,16 @@ export class GameMainForm extends UiForm {
   private openScreen(transition: string, pkg: string, component: string): void {
     playSound(ConstantSound.NormalButton);
     play(this, transition);
-    GameEntry.ui.openUiForm(pkg, component, true, [this.procedureGameMain]);
+    this.open(pkg, component, true);
+  }
+
+  /** Opens a screen of play with the play procedure; one the game does not have yet stays shut. */
+  private open(pkg: string, component: string, centre: boolean): void {
+    if (!UIPackage.getExtension(pkg, component)) {
+      Log.warn(`${component} is not in the game yet: ${pkg}/${component} stays closed`);
+      return;
+    }
+    GameEntry.ui.openUiForm(pkg, component, centre, [this.procedureGameMain]);
   }
 }
 
