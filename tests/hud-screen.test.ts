@@ -383,9 +383,9 @@ describe("the buttons", () => {
     // A screen the game does not have yet says so and leaves the play screen working.
     ui.click(find("btn_menu"));
     await host.advance(100);
-    expect(log.has("PlayerInfoForm is not in the game yet: PlayerInfoFormPackage/PlayerInfoForm stays closed")).toBe(
-      true,
-    );
+    expect(
+      log.has("PlayerInfoForm is not in the game yet: PlayerInfoFormPackage/PlayerInfoForm stays closed"),
+    ).toBe(true);
     ui.click(find("jump"));
     expect(names()).toContain(E.jump);
     expect(opened.mock.calls.map((c) => c.slice(0, 2).join("/"))).toEqual([

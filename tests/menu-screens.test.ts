@@ -196,27 +196,27 @@ describe("the help screen", () => {
     await host.advance(500);
     const form = ui.screen("HelpFormPackage", "HelpForm");
     const pageNumber = ui.find<GTextField>(form, "n12");
-    expect(pageNumber.text).toBe("1 / 8");
+    expect(pageNumber.text).toBe("1 / 9");
     const list = ui.find<GComponent>(form, "list");
     const headings = list.children.map((cell) => {
       const c = cell as GComponent;
       const shown = c.children.filter((ch) => ch.name.startsWith("heading") && ch.shown) as GTextField[];
       return shown.map((t) => t.text);
     });
-    expect(headings).toHaveLength(8);
+    expect(headings).toHaveLength(9);
     expect(headings.every((h) => h.length === 1)).toBe(true);
-    expect(new Set(headings.flat()).size).toBe(8);
+    expect(new Set(headings.flat()).size).toBe(9);
 
     const bar = (list as unknown as { scrollPane: { scrollBar: GComponent } }).scrollPane.scrollBar;
     const mark = host.soundRecorder.records.length;
     ui.click(bar.getChild("arrow2") as GObject);
     await host.advance(500);
-    expect(pageNumber.text).toBe("2 / 8");
+    expect(pageNumber.text).toBe("2 / 9");
     ui.click(bar.getChild("arrow2") as GObject);
     await host.advance(500);
     ui.click(bar.getChild("arrow1") as GObject);
     await host.advance(500);
-    expect(pageNumber.text).toBe("2 / 8");
+    expect(pageNumber.text).toBe("2 / 9");
     expect(playedSince(mark, ConstantSound.ReadBookOrOpenForm)).toBe(3);
 
     ui.click(ui.find(form, "btn_close"));

@@ -208,6 +208,28 @@ describe("the play screen at 1280 × 720 with the mouse and the keyboard", () =>
     await fire(page, "allBtnCanUse");
     expect(errors).toEqual([]);
   });
+
+  it("shows the key map on the help screen that H opens", async () => {
+    const help = '[data-screen="HelpFormPackage/HelpForm"]';
+    await page.keyboard.press("KeyH");
+    await advanceGame(page, 600);
+    expect(await page.locator(help).isVisible()).toBe(true);
+    for (let i = 0; i < 8; i++) {
+      const arrow = await page.locator(`${help} [data-name="arrow2"]`).boundingBox();
+      await page.mouse.click(arrow!.x + arrow!.width / 2, arrow!.y + arrow!.height / 2);
+      await advanceGame(page, 500);
+    }
+    const body = page.locator(`${help} [data-name="body9"]`).last();
+    expect(await body.isVisible()).toBe(true);
+    expect(await body.textContent()).toContain("空格  跳跃");
+    await page.screenshot({ path: join(dir, "help-keys.png") });
+    // Keys go to the screen on top: the help screen covers the play screen's buttons.
+    await heard(page);
+    await page.keyboard.press("Space");
+    await advanceGame(page, 50);
+    expect(await heard(page)).toEqual([]);
+    await page.keyboard.press("Escape");
+  });
 });
 
 describe("the play screen on a phone held sideways (844 × 390, touch)", () => {

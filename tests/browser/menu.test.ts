@@ -162,10 +162,10 @@ describe("the menu in the page", () => {
     });
     await shot("help-1.png");
     const pageNumber = () => page.$eval(`${HELP} [data-name="n12"]`, (el) => el.textContent);
-    expect(await pageNumber()).toBe("1 / 8");
-    for (let i = 2; i <= 8; i++) {
+    expect(await pageNumber()).toBe("1 / 9");
+    for (let i = 2; i <= 9; i++) {
       await tap(HELP, "arrow2", 500);
-      expect(await pageNumber()).toBe(`${i} / 8`);
+      expect(await pageNumber()).toBe(`${i} / 9`);
       await shot(`help-${i}.png`);
     }
     await tap(HELP, "btn_close", 600);

@@ -161,7 +161,10 @@ const actionPad: ChildDesc = {
   ],
 };
 
-const BASE = { x: 70, y: 600, size: 300 };
+// The base rests at the top-left corner of the touch region (where the region is put back after
+// each drag), so the region reaches from there down to the bottom of the screen: a finger anywhere
+// on the lower left steers, and may travel up past the base before it leaves the region.
+const BASE = { x: 70, y: 480, size: 300 };
 const THUMB = 150;
 
 /** The joystick: its base, the thumb with its arrow, and the touch region over both. */
@@ -238,8 +241,8 @@ const joystick: ChildDesc = {
       shape: "empty",
       x: BASE.x,
       y: BASE.y,
-      width: 880,
-      height: 480,
+      width: 900,
+      height: 1080 - BASE.y,
     },
   ],
 };

@@ -4,6 +4,7 @@
 
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../src/engine/core/Design";
 import type { ButtonDesc, ChildDesc, TextDesc } from "../../../src/engine/ui/PackageFormat";
+import { keyMapLines } from "../../../src/gameMain/ui/game/HudKeyMap";
 import { box, type PackageDefinition, styledButton, styledText } from "../lib/define";
 import { palette, panel } from "../style";
 
@@ -13,6 +14,8 @@ interface HelpPage {
   colour: string;
   heading: string;
   body: string;
+  /** A page of many short lines (the key map) sets them smaller. */
+  small?: boolean;
 }
 
 const PAGES: readonly HelpPage[] = [
@@ -63,6 +66,13 @@ const PAGES: readonly HelpPage[] = [
     colour: palette.sunDeep,
     heading: "任务和奖励",
     body: "点「任务」查看二十个任务，完成任务就能领到金币奖励，每个任务只奖励一次。金币不够时，点看视频的按钮，看完一段视频就能得到 500 金币；在打工部打工也能赚到钱。",
+  },
+  {
+    mark: "键",
+    colour: palette.sky,
+    heading: "键盘和手柄",
+    body: keyMapLines().join("\n"),
+    small: true,
   },
 ];
 
@@ -115,11 +125,16 @@ function pageChildren(page: HelpPage, index: number): ChildDesc[] {
       gear,
     },
     {
-      ...styledText(`body${index + 1}`, 400, 150, PAGE_W - 440, 380, page.body, "body", {
-        size: 36,
-        align: "left",
-        valign: "top",
-      }),
+      ...styledText(
+        `body${index + 1}`,
+        400,
+        page.small ? 132 : 150,
+        PAGE_W - 440,
+        page.small ? 424 : 380,
+        page.body,
+        "body",
+        { size: page.small ? 28 : 36, align: "left", valign: "top" },
+      ),
       gear,
     },
   ];
@@ -185,7 +200,9 @@ export const helpFormPackage: PackageDefinition = {
                 ],
               },
             },
-            styledText("n12", CARD_W / 2 - 150, CARD_H - 110, 300, 60, "1 / 8", "number", { size: 36 }),
+            styledText("n12", CARD_W / 2 - 150, CARD_H - 110, 300, 60, `1 / ${PAGES.length}`, "number", {
+              size: 36,
+            }),
             bigTitle(
               styledButton("btn_close", CARD_W - 90, -30, 120, 120, "×", "close", { pivot: [0.5, 0.5] }),
               64,
