@@ -200,6 +200,12 @@ describe("the play screen at 1280 × 720 with the mouse and the keyboard", () =>
     expect(events[1]![1][0]).toBeCloseTo(-45);
     expect(names.slice(3).filter((n) => n !== "fly")).toEqual(["jump", "flyMode", "cancelFlyMode"]);
     expect(names).toContain("fly");
+    // A button clicked with the mouse keeps the page's focus: Space still jumps once, not twice.
+    const jump = await centreOf(page, "jump");
+    await page.mouse.click(jump.x, jump.y);
+    await page.keyboard.press("Space");
+    await advanceGame(page, 50);
+    expect((await heard(page)).map(([n]) => n)).toEqual(["jump", "jump"]);
     // A disabled button stays inert whatever presses it.
     await fire(page, "cancelBtnUse");
     await page.keyboard.press("Space");
