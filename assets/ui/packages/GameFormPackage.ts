@@ -5,8 +5,8 @@
 // screen itself; the two speech bubbles sit where the game puts them.
 
 import type { ButtonDesc, ChildDesc, TextDesc, TransitionDesc } from "../../../src/engine/ui/PackageFormat";
+import { hex, PixelCanvas } from "../../lib/raster";
 import { box, type DrawnPicture, type PackageDefinition, styledButton, styledText } from "../lib/define";
-import { Canvas, hex } from "../lib/raster";
 import { type ButtonKind, palette, panel, progress } from "../style";
 
 const centre: [number, number] = [0.5, 0.5];
@@ -14,7 +14,7 @@ const centre: [number, number] = [0.5, 0.5];
 /** The thumb's direction arrow: a chevron pointing up, turned by the game towards the drag. */
 function drawArrow(): Uint8Array {
   const s = 96;
-  const c = new Canvas(s, s);
+  const c = new PixelCanvas(s, s);
   const white = hex("#ffffff", 245);
   c.triangle(48, 4, 84, 40, 12, 40, white);
   c.triangle(48, 18, 70, 40, 26, 40, hex(palette.skyDeep, 200));

@@ -1,3 +1,4 @@
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../engine/core/Design";
 import { Engine } from "../../../engine/core/Engine";
 import { Log } from "../../../engine/core/Log";
 import type { Node } from "../../../engine/core/Node";
@@ -6,7 +7,7 @@ import { GButton } from "../../../engine/ui/GButton";
 import { GComponent } from "../../../engine/ui/GComponent";
 import type { GObject } from "../../../engine/ui/GObject";
 import { GProgressBar } from "../../../engine/ui/GProgressBar";
-import { DESIGN_HEIGHT, DESIGN_WIDTH, GRoot } from "../../../engine/ui/GRoot";
+import { GRoot } from "../../../engine/ui/GRoot";
 import type { GTextField } from "../../../engine/ui/GTextField";
 import type { ComponentDesc } from "../../../engine/ui/PackageFormat";
 import { UIPackage } from "../../../engine/ui/UIPackage";
