@@ -1,6 +1,7 @@
-// The settings card: two big switches, sound effects and music. Each switch is a pill button with
-// a knob and a word drawn over it; the screen's controllers "c1" and "c2" choose which look shows
-// (page 0 on, page 1 muted).
+// The settings card: two big switches, sound effects and music, and the save row with its export
+// and import buttons. Each switch is a pill button with a knob and a word drawn over it; the
+// screen's controllers "c1" and "c2" choose which look shows (page 0 on, page 1 muted). Importing
+// asks first on a card of its own ("importConfirm") over the settings.
 
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../src/engine/core/Design";
 import type { ButtonDesc, ChildDesc, TextDesc } from "../../../src/engine/ui/PackageFormat";
@@ -8,9 +9,14 @@ import { box, type PackageDefinition, styledButton, styledText } from "../lib/de
 import { palette, panel } from "../style";
 
 const CARD_X = 560;
-const CARD_Y = 200;
+const CARD_Y = 110;
 const CARD_W = 800;
-const CARD_H = 680;
+const CARD_H = 860;
+/** The import question's card. */
+const ASK_X = 480;
+const ASK_Y = 270;
+const ASK_W = 960;
+const ASK_H = 540;
 const SWITCH_W = 240;
 const SWITCH_H = 104;
 
@@ -95,6 +101,9 @@ function switchRow(button: string, controller: string, label: string, icon: stri
   ];
 }
 
+/** What the line under the switches says until the save row has news. */
+export const HINT = "点一下开关，就能打开或关闭声音；存档可以导出成文件，带到别的浏览器里导入";
+
 export const settingFormPackage: PackageDefinition = {
   name: "SettingFormPackage",
   components: {
@@ -122,12 +131,59 @@ export const settingFormPackage: PackageDefinition = {
         box("sheet", CARD_X + 60, CARD_Y + 110, CARD_W - 120, 380, panel("sheet")),
         ...switchRow("btn_audio", "c1", "音效", "♪", CARD_Y + 150),
         ...switchRow("btn_music", "c2", "音乐", "♫", CARD_Y + 330),
-        styledText("hint", CARD_X, CARD_Y + 500, CARD_W, 50, "点一下开关，就能打开或关闭声音", "label"),
+        box("saveSheet", CARD_X + 60, CARD_Y + 510, CARD_W - 120, 160, panel("sheet")),
+        {
+          type: "graph",
+          name: "save_iconBack",
+          x: CARD_X + 100,
+          y: CARD_Y + 540,
+          width: 100,
+          height: 100,
+          shape: "ellipse",
+          style: { fill: palette.sun, stroke: palette.white, strokeWidth: 6 },
+        },
+        styledText("save_icon", CARD_X + 100, CARD_Y + 540, 100, 100, "↕", "onPicture", { size: 52 }),
+        styledText("save_label", CARD_X + 230, CARD_Y + 538, 150, 104, "存档", "heading", {
+          align: "left",
+          size: 46,
+        }),
+        styledButton("btn_export", CARD_X + 360, CARD_Y + 542, 170, 96, "导出", "secondary"),
+        styledButton("btn_import", CARD_X + 550, CARD_Y + 542, 170, 96, "导入", "accent"),
+        styledText("hint", CARD_X + 40, CARD_Y + 680, CARD_W - 80, 70, HINT, "label", {
+          wrap: true,
+          size: 24,
+        }),
         bigTitle(
-          styledButton("close", CARD_X + CARD_W / 2 - 160, CARD_Y + 560, 320, 100, "好的", "primary", {
+          styledButton("close", CARD_X + CARD_W / 2 - 160, CARD_Y + 750, 320, 100, "好的", "primary", {
             pivot: [0.5, 0.5],
           }),
         ),
+        {
+          type: "group",
+          name: "importConfirm",
+          x: 0,
+          y: 0,
+          width: 1920,
+          height: 1080,
+          visible: false,
+          children: [
+            box("importDim", 0, 0, 1920, 1080, panel("dim")),
+            box("importCard", ASK_X, ASK_Y, ASK_W, ASK_H, panel("card")),
+            styledText("importHeading", ASK_X, ASK_Y + 60, ASK_W, 90, "导入这个存档？", "title", {
+              size: 60,
+            }),
+            box("importSheet", ASK_X + 70, ASK_Y + 170, ASK_W - 140, 190, panel("sheet")),
+            styledText("importQuestion", ASK_X + 100, ASK_Y + 180, ASK_W - 200, 170, "", "body", {
+              size: 30,
+              align: "left",
+              valign: "middle",
+            }),
+            bigTitle(styledButton("btn_importNo", ASK_X + 90, ASK_Y + 400, 340, 100, "再想想", "secondary")),
+            bigTitle(
+              styledButton("btn_importYes", ASK_X + ASK_W - 430, ASK_Y + 400, 340, 100, "导入", "primary"),
+            ),
+          ],
+        },
       ],
       transitions: [
         {

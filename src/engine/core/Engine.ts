@@ -1,4 +1,5 @@
 import type { KeyValueStore } from "../storage/KeyValueStore";
+import { type FileTransfer, NoFileTransfer } from "../transfer/FileTransfer";
 import { EngineTimer, type Milliseconds } from "./EngineTimer";
 import { DEFAULT_LOAD_TIMEOUT_MS, withTimeout } from "./LoadTimeout";
 import { Log } from "./Log";
@@ -24,6 +25,8 @@ const SETTLE_GRACE_MS: Milliseconds = 1000;
 export interface EngineServices {
   readonly storage: KeyValueStore;
   readonly files: FileReader;
+  /** Files to and from the player's device (a save to keep, a save to bring back). */
+  readonly transfer?: FileTransfer;
   /** "headless" in Node, "browser" in a page. */
   readonly hostKind: "headless" | "browser";
   /** In the browser: the element the screen toolkit renders its DOM into. */
@@ -106,12 +109,14 @@ export class Engine {
 
   readonly storage: KeyValueStore;
   readonly files: FileReader;
+  readonly transfer: FileTransfer;
   readonly hostKind: "headless" | "browser";
   readonly screenLayer: HTMLElement | undefined;
 
   constructor(services: EngineServices) {
     this.storage = services.storage;
     this.files = timedReader(services.files, () => this.loadTimeout);
+    this.transfer = services.transfer ?? new NoFileTransfer();
     this.hostKind = services.hostKind;
     this.screenLayer = services.screenLayer;
     // One engine at a time: the one replaced hears no more nodes.

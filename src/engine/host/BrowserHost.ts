@@ -11,6 +11,7 @@ import { ResourceLoader } from "../resources/ResourceLoader";
 import { HowlerSoundBackend } from "../sound/HowlerSoundBackend";
 import { SoundManager } from "../sound/SoundManager";
 import { BrowserStore } from "../storage/KeyValueStore";
+import { BrowserFileTransfer } from "../transfer/BrowserFileTransfer";
 import { showStorageNotice } from "./StorageNotice";
 
 /** The length of one frame on the manual clock of `?test` mode. */
@@ -130,6 +131,7 @@ export class BrowserHost {
     this.engine = new Engine({
       storage: this.storage,
       files: new FetchFileReader(),
+      transfer: new BrowserFileTransfer(),
       hostKind: "browser",
       screenLayer: this.layers.screenLayer,
     });

@@ -11,6 +11,7 @@ import { ResourceLoader } from "../resources/ResourceLoader";
 import { RecordingSoundBackend } from "../sound/RecordingSoundBackend";
 import { SoundManager } from "../sound/SoundManager";
 import { MemoryStore } from "../storage/KeyValueStore";
+import { HeadlessFileTransfer } from "../transfer/FileTransfer";
 
 /** The length of one headless frame. */
 export const FRAME_MS: Milliseconds = 1000 / 60;
@@ -58,6 +59,8 @@ export class HeadlessHost {
   readonly engine: Engine;
   readonly storage: MemoryStore;
   readonly soundRecorder = new RecordingSoundBackend();
+  /** Files the game hands out, and the file the player picks next. */
+  readonly transfer = new HeadlessFileTransfer();
   private carry: Milliseconds = 0;
 
   constructor(options: HeadlessOptions = {}) {
@@ -70,6 +73,7 @@ export class HeadlessHost {
     this.engine = new Engine({
       storage: this.storage,
       files: options.files ? options.files(disk) : disk,
+      transfer: this.transfer,
       hostKind: "headless",
     });
     const engine = this.engine;

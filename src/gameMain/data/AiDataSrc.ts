@@ -17,7 +17,7 @@ export class AiDataSrc {
   static relation: string;
 
   /** Each field's archive key and default. */
-  private static readonly archived = new ArchivedRecord(AiDataSrc, [
+  static readonly archived = new ArchivedRecord(AiDataSrc, [
     ["aiName", K.Archive_ai_aiName, () => PlayerNameSrc.getGirlName()],
     ["hp", K.Archive_ai_hp, 100],
     ["mood", K.Archive_ai_mood, 100],

@@ -21,6 +21,14 @@ export class ArchivedRecord<R extends object> {
     this.values = record as Record<string, unknown>;
   }
 
+  /** Each field's archive key and the kind its value is stored as, in the record's order. */
+  storedKinds(): [key: string, kind: "number" | "boolean" | "text"][] {
+    return this.fields.map(([, key, initial]) => [
+      key,
+      typeof initial === "number" ? "number" : typeof initial === "boolean" ? "boolean" : "text",
+    ]);
+  }
+
   /** Puts every field back to its default. */
   reset(): void {
     for (const [name, , initial] of this.fields) this.values[name] = defaultOf(initial);

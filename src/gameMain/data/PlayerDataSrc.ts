@@ -31,7 +31,7 @@ export class PlayerDataSrc {
   static seeMVTime: number;
 
   /** Each field's archive key and default. */
-  private static readonly archived = new ArchivedRecord(PlayerDataSrc, [
+  static readonly archived = new ArchivedRecord(PlayerDataSrc, [
     ["playerName", K.Archive_playerName, () => PlayerNameSrc.getGirlName()],
     ["hp", K.Archive_hp, 100],
     ["mood", K.Archive_mood, 0],
