@@ -47,6 +47,11 @@ export class MenuForm extends UiForm {
     requestNativeAdLater(this);
     this.procedureMenu = menuProcedureOf(args);
     if (!this.procedureMenu) Log.warn("can't get ProcedureMenu.");
+    this.showContinue();
+  }
+
+  /** Shows "continue" only once a game has been begun (also after a save is brought in). */
+  showContinue(): void {
     // Nothing to continue until a game has been begun at least once; play stores exactly "false"
     // then, so any other text (hand-edited, damaged) offers no archive to read.
     const noGameYet = GameEntry.setting.getString(ConstantArchive.Archive_isFirst) !== "false";

@@ -1,29 +1,54 @@
 import { Engine } from "../../../engine/core/Engine";
 import type { Controller } from "../../../engine/ui/Controller";
+import type { GObject } from "../../../engine/ui/GObject";
+import type { GTextField } from "../../../engine/ui/GTextField";
 import type { ComponentDesc } from "../../../engine/ui/PackageFormat";
 import { ClassUtility } from "../../base/ClassUtility";
+import { ConstantEvent } from "../../base/ConstantEvent";
 import { ConstantSound } from "../../base/ConstantSound";
 import { GameEntry } from "../../base/GameEntry";
 import { ConstantArchive } from "../../data/ConstantArchive";
+import { type SaveFile, type SaveReading, SaveTransfer, saveFileName } from "../../data/save";
 import { AvatarCover } from "../../dress/AvatarCover";
 import { type FormArgs, UiForm } from "../UiForm";
 import { Utility } from "../Utility";
+import { MenuForm } from "./MenuForm";
 import { play, playReverse, playSound, requestNativeAdLater } from "./ScreenCues";
 
 /** Page of a switch's controller: 0 on, 1 muted. */
 const ON = 0;
 const MUTED = 1;
 
+/** What the save row tells the player. */
+export const SaveMessages = {
+  exported: (file: string) => `存档已导出到文件 ${file}，在别的浏览器的设置里点“导入”就能接着玩。`,
+  exportFailed: "这个浏览器不能导出文件，存档还在这里。",
+  imported: (name: string, money: number) =>
+    `存档已导入：${name}，￥${money}。回到主菜单点“继续游戏”就能接着玩。`,
+  kept: "没有导入，什么都没有改变。",
+  question: (name: string, money: number) =>
+    `存档里的角色是“${name}”，金钱 ￥${money}。导入后，现在的进度（角色、背包、任务、换装和声音设置）都会换成这个存档里的。`,
+} as const;
+
 /**
- * The two sound switches, read from their stored switches ("soundArchive", "musicArchive") each time
- * the screen opens. They go through the sound component, which stores each switch under the
- * launch's key too, so a reload starts with the same choice.
+ * The two sound switches, and the save row. The switches are read from their stored switches
+ * ("soundArchive", "musicArchive") each time the screen opens and go through the sound component,
+ * which stores each switch under the launch's key too, so a reload starts with the same choice.
+ * "Export" hands the player a file of everything stored; "import" reads such a file, asks on the
+ * "importConfirm" card, and only then puts it in place of what is stored.
  */
 export class SettingForm extends UiForm {
   isAudioMute = false;
   isMusicMute = false;
   c1: Controller | undefined;
   c2: Controller | undefined;
+  /** The line under the switches: a hint, or what the save row just did. */
+  private hint: GTextField | undefined;
+  private hintText = "";
+  private importConfirm: GObject | undefined;
+  private importQuestion: GTextField | undefined;
+  /** The checked save waiting for the player's answer on the import card. */
+  private pendingSave: SaveFile | undefined;
 
   override constructFromXML(desc: ComponentDesc): void {
     super.constructFromXML(desc);
@@ -32,6 +57,14 @@ export class SettingForm extends UiForm {
     Utility.bindEventToButton(Utility.getUiObject(this, "btn_audio"), this, this.onAudioClick);
     Utility.bindEventToButton(Utility.getUiObject(this, "btn_music"), this, this.onMusicClick);
     Utility.bindEventToButton(Utility.getUiObject(this, "close"), this, this.onCloseClick);
+    Utility.bindEventToButton(Utility.getUiObject(this, "btn_export"), this, this.onExportClick);
+    Utility.bindEventToButton(Utility.getUiObject(this, "btn_import"), this, this.onImportClick);
+    Utility.bindEventToButton(Utility.getUiObject(this, "btn_importYes"), this, this.onImportYesClick);
+    Utility.bindEventToButton(Utility.getUiObject(this, "btn_importNo"), this, this.onImportNoClick);
+    this.hint = Utility.getUiObject<GTextField>(this, "hint");
+    this.hintText = this.hint?.text ?? "";
+    this.importConfirm = Utility.getUiObject(this, "importConfirm");
+    this.importQuestion = Utility.getUiObject<GTextField>(this, "importQuestion");
   }
 
   override onOpen(args?: FormArgs): void {
@@ -41,6 +74,8 @@ export class SettingForm extends UiForm {
     requestNativeAdLater(this);
     play(this, "open");
     playSound(ConstantSound.ReadBookOrOpenForm);
+    this.askImport(undefined);
+    this.say(this.hintText);
     const setting = GameEntry.setting;
     this.isAudioMute = setting.getBool1(ConstantArchive.soundArchive, false);
     this.isMusicMute = setting.getBool1(ConstantArchive.musicArchive, false);
@@ -77,6 +112,79 @@ export class SettingForm extends UiForm {
     GameEntry.sound.muteMusic(this.isMusicMute);
     if (!this.isAudioMute) playSound(ConstantSound.NormalButton);
     this.showSwitches();
+  }
+
+  private onExportClick(): void {
+    playSound(ConstantSound.NormalButton);
+    this.say(SaveTransfer.exportSave() ? SaveMessages.exported(saveFileName()) : SaveMessages.exportFailed);
+  }
+
+  /** Opens the file picker (from the tap itself, as a page requires); a refused file changes nothing. */
+  private onImportClick(): void {
+    playSound(ConstantSound.NormalButton);
+    SaveTransfer.pickSave((reading) => this.onSavePicked(reading));
+  }
+
+  private onSavePicked(reading: SaveReading | undefined): void {
+    if (!reading) return;
+    if (!reading.ok) {
+      this.say(reading.message);
+      return;
+    }
+    this.askImport(reading.save);
+  }
+
+  private onImportYesClick(): void {
+    const save = this.pendingSave;
+    playSound(ConstantSound.NormalButton);
+    this.askImport(undefined);
+    if (!save) return;
+    SaveTransfer.importSave(save);
+    // What the screens on show keep from the store: the switches (applied as on opening, which
+    // stores each under both its keys), the dressed avatar, "continue".
+    const setting = GameEntry.setting;
+    this.isAudioMute = setting.getBool1(ConstantArchive.soundArchive, false);
+    this.isMusicMute = setting.getBool1(ConstantArchive.musicArchive, false);
+    if (Engine.current?.sound) {
+      GameEntry.sound.muteSound(this.isAudioMute);
+      GameEntry.sound.muteMusic(this.isMusicMute);
+    }
+    this.showSwitches();
+    GameEntry.event.fire(ConstantEvent.InitPlayerDress);
+    const menu = GameEntry.ui.getUiForm("MenuFormPackage", "MenuForm");
+    if (menu instanceof MenuForm) menu.showContinue();
+    const { name, money } = SettingForm.summaryOf(save);
+    this.say(SaveMessages.imported(name, money));
+  }
+
+  private onImportNoClick(): void {
+    playSound(ConstantSound.NormalButton);
+    this.askImport(undefined);
+    this.say(SaveMessages.kept);
+  }
+
+  /** Shows the import card for a save, or hides it (undefined). */
+  private askImport(save: SaveFile | undefined): void {
+    this.pendingSave = save;
+    if (this.importConfirm) this.importConfirm.visible = save !== undefined;
+    if (save && this.importQuestion) {
+      const { name, money } = SettingForm.summaryOf(save);
+      this.importQuestion.text = SaveMessages.question(name, money);
+    }
+  }
+
+  private say(text: string): void {
+    if (this.hint) this.hint.text = text;
+  }
+
+  /** The avatar's name and money a save holds (the defaults where it holds none). */
+  private static summaryOf(save: SaveFile): { name: string; money: number } {
+    const name = save.keys[ConstantArchive.Archive_playerName];
+    const money = save.keys[ConstantArchive.Archive_money];
+    return {
+      name: typeof name === "string" && name !== "" ? name : "（还没有名字）",
+      money: typeof money === "number" ? money : 1000,
+    };
   }
 
   /** A switch shows what it does at once, not only when the screen is opened again. */
