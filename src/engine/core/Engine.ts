@@ -1,6 +1,6 @@
 import type { KeyValueStore } from "../storage/KeyValueStore";
-import { type FileTransfer, NoFileTransfer } from "../transfer/FileTransfer";
 import { EngineTimer, type Milliseconds } from "./EngineTimer";
+import { type FileTransfer, NoFileTransfer } from "./FileTransfer";
 import { DEFAULT_LOAD_TIMEOUT_MS, withTimeout } from "./LoadTimeout";
 import { Log } from "./Log";
 import { Node, type NodeListener } from "./Node";

@@ -11,7 +11,7 @@ import { ResourceLoader } from "../resources/ResourceLoader";
 import { RecordingSoundBackend } from "../sound/RecordingSoundBackend";
 import { SoundManager } from "../sound/SoundManager";
 import { MemoryStore } from "../storage/KeyValueStore";
-import { HeadlessFileTransfer } from "../transfer/FileTransfer";
+import { HeadlessFileTransfer } from "../transfer/HeadlessFileTransfer";
 
 /** The length of one headless frame. */
 export const FRAME_MS: Milliseconds = 1000 / 60;

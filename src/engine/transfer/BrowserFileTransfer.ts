@@ -1,5 +1,5 @@
+import type { FileTransfer, OpenedFile } from "../core/FileTransfer";
 import { Log } from "../core/Log";
-import type { FileTransfer, OpenedFile } from "./FileTransfer";
 
 /**
  * Files in a page: a save is a download of a Blob, a pick is the browser's own file picker (a

@@ -1,9 +1,4 @@
-// Files between the game and the player's device: the interface, the page's and the headless one.
+// Files between the game and the player's device: the page's transfer and the headless stand-in
+// (the interface, `FileTransfer`, is the core's, as `FileReader` is).
 export { BrowserFileTransfer } from "./BrowserFileTransfer";
-export {
-  type FileTransfer,
-  HeadlessFileTransfer,
-  NoFileTransfer,
-  type OpenedFile,
-  type PickedFile,
-} from "./FileTransfer";
+export { HeadlessFileTransfer } from "./HeadlessFileTransfer";

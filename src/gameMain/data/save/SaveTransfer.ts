@@ -1,6 +1,6 @@
 import { Engine } from "../../../engine/core/Engine";
+import type { OpenedFile } from "../../../engine/core/FileTransfer";
 import { Log } from "../../../engine/core/Log";
-import type { OpenedFile } from "../../../engine/transfer/FileTransfer";
 import { GameEntry } from "../../base/GameEntry";
 import { PlayerNameArchive } from "../PlayerNameArchive";
 import { SAVE_MAX_BYTES, type SaveFile, SaveFileFormat, type SaveReading, TOO_LARGE } from "./SaveFile";
