@@ -84,13 +84,6 @@ const offline = VitePWA({
     clientsClaim: true,
     skipWaiting: false,
     cleanupOutdatedCaches: true,
-    runtimeCaching: [
-      {
-        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith(".woff2"),
-        handler: "CacheFirst",
-        options: { cacheName: "fonts", expiration: { maxEntries: 400 } },
-      },
-    ],
   },
 });
 

@@ -90,8 +90,8 @@ describe("offline play", () => {
     expect(loaded).toBe(true);
     expect(answered.some((r) => r.url.endsWith(CAMPUS) && r.status === 200 && r.fromWorker)).toBe(true);
     expect(answered.some((r) => r.url.endsWith(STUDENT) && r.status === 200 && r.fromWorker)).toBe(true);
-    // Everything the game asked for came from its copy; only fonts it never showed may be missing.
-    expect(failed.filter((u) => !/\.woff2?$/.test(u))).toEqual([]);
+    // Everything the game asked for came from its copy, the font's pieces too.
+    expect(failed).toEqual([]);
     expect(answered.filter((r) => r.status >= 400)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
