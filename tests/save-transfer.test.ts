@@ -154,7 +154,15 @@ describe("exporting and importing a save", () => {
     const form = await openSettings();
     await importFile(form, saveText({ Archive_money: 900, Archive_isFirst: false }));
     ui.click(ui.find(form, "btn_importYes"));
-    expect(snapshot(storage)).toEqual({ Archive_isFirst: "false", Archive_money: "900" });
+    // The screen on show applies the switches as on opening, storing each under both its keys.
+    expect(snapshot(storage)).toEqual({
+      Archive_isFirst: "false",
+      Archive_money: "900",
+      soundArchive: "false",
+      musicArchive: "false",
+      "Setting.IsMuteSound": "false",
+      "Setting.IsMuteMusic": "false",
+    });
   });
 
   it.each([
