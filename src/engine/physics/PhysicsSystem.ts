@@ -14,6 +14,10 @@ const AXIS_Y = new Vector3(0, 1, 0);
 const sweepDir = new Vector3();
 const sweepMid = new Vector3();
 const sweepRot = new Quaternion();
+const sweepBack = new Vector3();
+const sweepFound: Collider[] = [];
+const STILL = new Vector3();
+const NO_TURN = new Quaternion();
 
 /** Most fixed steps taken in one frame; a longer frame (a tab in the background) drops the rest. */
 export const MAX_STEPS_PER_FRAME = 5;
@@ -174,11 +178,11 @@ export class PhysicsSystem implements EngineSystem {
     sweepMid.addVectors(from, to).multiplyScalar(0.5);
     if (length > 1e-9) sweepRot.setFromUnitVectors(AXIS_Y, sweepDir.divideScalar(length));
     else sweepRot.identity();
-    const rot = { x: sweepRot.x, y: sweepRot.y, z: sweepRot.z, w: sweepRot.w };
-    const found: Collider[] = [];
+    const found = sweepFound;
+    found.length = 0;
     pw.world.intersectionsWithShape(
       sweepMid,
-      rot,
+      sweepRot,
       path,
       (c) => {
         const rec = pw.records.get(c.handle);
@@ -188,18 +192,17 @@ export class PhysicsSystem implements EngineSystem {
       undefined,
       QUERY_GROUPS,
     );
-    const back = { x: from.x - to.x, y: from.y - to.y, z: from.z - to.z };
-    const still = { x: 0, y: 0, z: 0 };
-    const noTurn = { x: 0, y: 0, z: 0, w: 1 };
+    const back = sweepBack.subVectors(from, to);
     const hits: SweepHit[] = [];
     for (const c of found) {
       const rec = pw.records.get(c.handle);
       if (!rec) continue;
       // The collider moving back along the path meets the sphere resting at the start when the
       // sphere moving forward would have met it.
-      const hit = c.castShape(back, ball, from, noTurn, still, 0, 1, true);
+      const hit = c.castShape(back, ball, from, NO_TURN, STILL, 0, 1, true);
       hits.push({ node: rec.node, fraction: hit ? hit.time_of_impact : 1, trigger: rec.role === "trigger" });
     }
+    found.length = 0;
     return hits.sort((a, b) => a.fraction - b.fraction);
   }
 
