@@ -13,6 +13,7 @@ import { GameEntry } from "../src/gameMain/base/GameEntry";
 import { Random } from "../src/gameMain/base/Random";
 import { PlayerDataSrc } from "../src/gameMain/data/PlayerDataSrc";
 import { startGame } from "../src/gameMain/Main";
+import type { ProcedureGame } from "../src/gameMain/procedure/ProcedureGame";
 import { ProcedureLoadGame } from "../src/gameMain/procedure/ProcedureLoadGame";
 import { ProcedureMenu } from "../src/gameMain/procedure/ProcedureMenu";
 import type { LoadForm } from "../src/gameMain/ui/LoadForm";
@@ -261,12 +262,22 @@ describe("loading the campus for a new game", () => {
     const load = loader.load.bind(loader);
     const seen: { p: number; bar: number }[] = [];
     let startedAt = -1;
+    let barWhenLoaded = -1;
     vi.spyOn(loader, "load").mockImplementation((paths, onComplete, onProgress?: ProgressCallback) => {
+      // Only the campus batch: the game world loads the campus parts after it.
+      if (startedAt >= 0) return load(paths, onComplete, onProgress);
       startedAt = host.engine.timer.currentTime;
-      return load(paths, onComplete, (p) => {
-        onProgress?.(p);
-        seen.push({ p, bar: (GameEntry.ui.getUiForm(...LOAD) as LoadForm).progressBar!.value });
-      });
+      return load(
+        paths,
+        (result) => {
+          barWhenLoaded = (GameEntry.ui.getUiForm(...LOAD) as LoadForm).progressBar!.value;
+          onComplete?.(result);
+        },
+        (p) => {
+          onProgress?.(p);
+          seen.push({ p, bar: (GameEntry.ui.getUiForm(...LOAD) as LoadForm).progressBar!.value });
+        },
+      );
     });
     Random.source = () => 0.999;
     ui.click(button("Btn_NewGame"));
@@ -288,11 +299,9 @@ describe("loading the campus for a new game", () => {
     expect(seen[0]!.bar).toBe(0);
     for (const { p, bar } of seen.slice(1)) expect(bar).toBeCloseTo(0.6 * p, 9);
     expect(seen.at(-1)!.p).toBe(1);
-    expect(form.visible).toBe(true);
-    expect(form.progressBar?.value).toBeCloseTo(0.6, 9);
+    expect(barWhenLoaded).toBeCloseTo(0.6, 9);
 
-    expect(loader.getNode(CAMPUS[0]!)?.name).toBe("MainSub0");
-    for (const path of CAMPUS.slice(1)) expect(loader.getNode(path), path).toBeDefined();
+    for (const path of CAMPUS) expect(loader.getNode(path), path).toBeDefined();
     expect(loadProcedure().m_IsLoadFinish).toBe(true);
     expect(log.has("preload res success.")).toBe(true);
     expect(log.has("---------1-------------")).toBe(true);
@@ -310,13 +319,12 @@ describe("loading the campus for a new game", () => {
     expect(spy).toHaveBeenCalledTimes(1);
   });
 
-  it("rests in the loading procedure with the campus loaded while play cannot begin, saying why once", async () => {
+  it("hands over to play once the campus has loaded", async () => {
     await bootToMenu();
     ui.click(button("Btn_NewGame"));
     await host.advance(4000);
     expect(loadProcedure().m_IsLoadFinish).toBe(true);
-    expect(GameEntry.procedure.currentProcedure).toBeInstanceOf(ProcedureLoadGame);
-    expect(log.at("warn").filter((t) => t.startsWith("ProcedureGame cannot run a game yet"))).toHaveLength(1);
+    expect(GameEntry.procedure.currentProcedure?.procedureName).toBe("ProcedureGame");
   });
 });
 
@@ -326,10 +334,8 @@ describe("coming back to the menu", () => {
     ui.click(button("Btn_NewGame"));
     await host.advance(4000);
     expect(loadProcedure().m_IsLoadFinish).toBe(true);
-    // What play does when it ends: the loading screen was closed by it, then back to the menu.
-    GameEntry.event.fire("LoadingFormCloseEvent");
-    const fsm = GameEntry.procedure.procedureFsm!;
-    fsm.changeState(menuProcedure());
+    // What the player information screen does at the end of play.
+    GameEntry.procedure.getProcedure<ProcedureGame>("ProcedureGame")!.returnToMenu();
     await host.advance(200);
     expect(ui.shownScreens().at(-1)).toBe("MenuFormPackage/MenuForm");
     expect(menuProcedure().dressing?.renderCamera?.owner.active).toBe(true);
@@ -337,11 +343,11 @@ describe("coming back to the menu", () => {
     expect(host.soundRecorder.playing.filter((p) => p === ConstantSound.Bgm)).toHaveLength(1);
 
     const loads = vi.spyOn(host.engine.resources, "load");
-    ui.click(button("Btn_NewGame"));
+    ui.click(button("Btn_ReadArchive"));
     await host.advance(2000);
     expect(loads).not.toHaveBeenCalled();
     expect(ui.shownScreens()).toEqual([]);
-    expect(GameEntry.procedure.currentProcedure).toBeInstanceOf(ProcedureLoadGame);
+    expect(GameEntry.procedure.currentProcedure?.procedureName).toBe("ProcedureGame");
   });
 });
 

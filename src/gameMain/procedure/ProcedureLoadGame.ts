@@ -10,11 +10,7 @@ import { PathUtility } from "../base/PathUtility";
 import type { ProcedureComponent } from "../base/ProcedureComponent";
 import { Random } from "../base/Random";
 import { LoadForm } from "../ui/LoadForm";
-
-/** The campus main scene; its 23 parts are loaded later by the game world itself. */
-const CAMPUS_SCENE = "MainSub0";
-/** The five students' prefabs. */
-const STUDENTS: readonly string[] = ["AI01", "AI02", "AI03", "AI04", "AI05"];
+import { ConstantEntityName } from "../world/ConstantEntityName";
 
 /** Told on the loading screen when a file of the campus did not load. */
 export const CAMPUS_FAILED_TEXT = "校园没有加载成功，请检查网络后点击重试。";
@@ -32,15 +28,15 @@ export const LOAD_GAME_SHARE = 0.6;
  */
 export class ProcedureLoadGame extends EngineProcedureBase {
   readonly m_Resources: readonly string[] = [
-    PathUtility.GetScenePath(CAMPUS_SCENE),
-    ...STUDENTS.map((name) => PathUtility.GetPrefabPath(name)),
+    // The campus main scene; its 23 parts are loaded later by the game world itself.
+    PathUtility.GetScenePath(ConstantEntityName.scenePart1),
+    ...ConstantEntityName.students.map((name) => PathUtility.GetPrefabPath(name)),
   ];
   /** Set once the campus has loaded; it stays loaded for the run. */
   m_IsLoadFinish = false;
   m_LoadProgress = 0;
   m_LoadForm: LoadForm | undefined;
   private m_IsLoading = false;
-  private m_ToldNoPlay = false;
 
   override onEnter(fsm: Fsm<ProcedureComponent>): void {
     super.onEnter(fsm);
@@ -66,12 +62,7 @@ export class ProcedureLoadGame extends EngineProcedureBase {
     super.onUpdate(fsm, elapseSeconds, realElapseSeconds);
     if (!this.m_IsLoadFinish) return;
     const game = GameEntry.procedure.getProcedure("ProcedureGame");
-    if (!game || !canPlay(game)) {
-      if (!this.m_ToldNoPlay) Log.warn("ProcedureGame cannot run a game yet: the campus stays loaded here");
-      this.m_ToldNoPlay = true;
-      return;
-    }
-    this.changeState(fsm, game);
+    if (game) this.changeState(fsm, game);
   }
 
   /** The first report only finds the loading screen; later ones fill the campus's share of the bar. */
@@ -100,14 +91,6 @@ export class ProcedureLoadGame extends EngineProcedureBase {
     this.m_IsLoadFinish = true;
     Log.info("preload res success.");
   }
-}
-
-/**
- * Whether the play procedure does anything on entering. The game world is still being built; until
- * it is, a started game waits here with the campus loaded instead of entering an empty procedure.
- */
-function canPlay(game: EngineProcedureBase): boolean {
-  return game.onEnter !== EngineProcedureBase.prototype.onEnter;
 }
 
 ClassUtility.register("ProcedureLoadGame", ProcedureLoadGame);

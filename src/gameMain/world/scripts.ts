@@ -1,4 +1,5 @@
 // Every script the world attaches by class name ("PlayerEntity", "CameraEntity", "AiEntity"),
 // loaded here so that each registers itself with `ClassUtility`. A new script adds its module to
-// this list.
+// this list; a name the world asks for that no module registers is logged as missing.
 import "../npc/AiEntity";
+import "./nav/NavMesh";

@@ -1,0 +1,267 @@
+// A new game on the headless host: the loading bar from 60 % to full while the campus parts arrive
+// one after another, the loading screen closing, everybody at the birth points, the scripts the
+// world attaches by name; back to the menu and in again without loading anything.
+import { Vector3 } from "three";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BIRTH_POINTS } from "../assets/campus/layout";
+import { Log, type LogCapture } from "../src/engine/core/Log";
+import type { Node } from "../src/engine/core/Node";
+import { Script } from "../src/engine/core/Script";
+import type { HeadlessHost } from "../src/engine/host/HeadlessHost";
+import { UiDriver } from "../src/engine/ui/testing/UiDriver";
+import { ClassUtility } from "../src/gameMain/base/ClassUtility";
+import { ConstantData } from "../src/gameMain/base/ConstantData";
+import { GameEntry } from "../src/gameMain/base/GameEntry";
+import { Item } from "../src/gameMain/data/mall/Item";
+import { BagArchive } from "../src/gameMain/economy/bag/BagArchive";
+import type { LoadForm } from "../src/gameMain/ui/LoadForm";
+import { GameDataSrc } from "../src/gameMain/world/GameDataSrc";
+import { SUB_SCENE_PROGRESS } from "../src/gameMain/world/GameMain";
+import { NAV_ZONE } from "../src/gameMain/world/nav/NavMesh";
+import {
+  bootToMenu,
+  bootToPlay,
+  continueGame,
+  currentProcedure,
+  playUntilLoaded,
+  pressContinue,
+  pressNewGame,
+  returnToMenu,
+  world,
+} from "./support/world";
+
+const LOAD = ["LoadFormPackage", "LoadForm"] as const;
+const CAMPUS_DIR = "res/res3d/gameRes/Conventional/";
+
+let host: HeadlessHost;
+let log: LogCapture;
+
+beforeEach(() => {
+  Log.setConsole(false);
+  log = Log.capture();
+});
+afterEach(() => {
+  log.stop();
+  Log.setConsole(true);
+  vi.restoreAllMocks();
+});
+
+function entity(name: string): Node | undefined {
+  return GameEntry.entity.getEntity<Node>(name);
+}
+
+function at(node: Node | undefined): number[] {
+  const p = node!.getWorldPosition();
+  return [p.x, p.y, p.z].map((v) => Math.round(v * 1000) / 1000);
+}
+
+/** Where the avatar and AI01 … AI05 stand. */
+function standings(): number[][] {
+  return ["Role2", "AI01", "AI02", "AI03", "AI04", "AI05"].map((name) => at(entity(name)));
+}
+
+describe("a new game", () => {
+  it("fills the bar from 60 % to full with the 23 campus parts loaded one after another, then closes it", async () => {
+    host = await bootToMenu();
+    const loader = host.engine.resources;
+    const load = loader.load.bind(loader);
+    const story: string[] = [];
+    let inFlight = 0;
+    let mostAtOnce = 0;
+    vi.spyOn(loader, "load").mockImplementation((paths, onComplete, onProgress) => {
+      inFlight++;
+      mostAtOnce = Math.max(mostAtOnce, inFlight);
+      story.push(`load ${paths.map((p) => p.slice(CAMPUS_DIR.length)).join(" ")}`);
+      return load(
+        paths,
+        (result) => {
+          inFlight--;
+          onComplete?.(result);
+        },
+        onProgress,
+      );
+    });
+    pressNewGame();
+    // Heard after the loading screen itself, so each reading includes its step.
+    const bars: number[] = [];
+    const listener = {};
+    GameEntry.event.subscribe("AddLoadProgress", listener, (step: number) => {
+      expect(step).toBe(SUB_SCENE_PROGRESS);
+      bars.push((GameEntry.ui.getUiForm(...LOAD) as LoadForm).progressBar!.value);
+    });
+    let closes = 0;
+    GameEntry.event.subscribe("LoadingFormCloseEvent", listener, () => closes++);
+    await playUntilLoaded(host);
+
+    // The campus and the students first, then each part only once the one before has come.
+    expect(story[0]).toMatch(/^load MainSub0\.scene\.json AI01/);
+    expect(story.slice(1)).toEqual(Array.from({ length: 23 }, (_, i) => `load MainSub${i + 1}.scene.json`));
+    expect(mostAtOnce).toBe(1);
+    expect(bars).toHaveLength(23);
+    // Each step is counted when the part arrives: the bar reads 0.6 + k steps after the k-th.
+    bars.forEach((bar, k) => {
+      expect(bar).toBeCloseTo(0.6 + (k + 1) * SUB_SCENE_PROGRESS, 9);
+    });
+    expect(bars.at(-1)).toBeCloseTo(1, 9);
+    expect(closes).toBe(1);
+    expect(new UiDriver().shownScreens()).toEqual([]);
+    expect(currentProcedure()).toBe("ProcedureGame");
+  });
+
+  it("builds the campus on the stage beneath the screens with the parts, the camera and the navigation zone", async () => {
+    host = await bootToPlay();
+    const scene = entity("MainSub0")!;
+    expect(scene.name).toBe("GameScene");
+    expect(scene).toBe(host.engine.resources.getNode(`${CAMPUS_DIR}MainSub0.scene.json`));
+    expect(host.engine.stage.getChildAt(0)).toBe(scene);
+    expect(host.engine.render.isOnTop(scene)).toBe(false);
+    expect(scene.active).toBe(true);
+    const receiver = scene.getChildAt(0)!;
+    // Its own base, then the content of each part in loading order.
+    expect(receiver.numChildren).toBe(24);
+    for (let k = 1; k <= 23; k++) {
+      const part = entity(`MainSub${k}`)!;
+      expect(part, `MainSub${k}`).toBe(host.engine.resources.getNode(`${CAMPUS_DIR}MainSub${k}.scene.json`));
+      expect(part.getChildAt(0)!.numChildren, `MainSub${k} gave its content away`).toBe(0);
+    }
+    expect(scene.getChildByPath([0, 8, 0, 0, 4, 15])?.name).toBe("bed");
+    expect(entity("Main Camera")).toBe(scene.getChildByPath([0, 0, 0]));
+    expect(entity("Main Camera")?.name).toBe("Main Camera");
+    expect(host.engine.nav.hasZone(NAV_ZONE)).toBe(true);
+    // The students' copies, not the loaded prefabs, are on the campus.
+    for (let i = 1; i <= 5; i++) {
+      const ai = entity(`AI0${i}`)!;
+      expect(ai.parent).toBe(scene);
+      expect(ai).not.toBe(host.engine.resources.getNode(`${CAMPUS_DIR}AI0${i}.prefab.json`));
+    }
+    expect(entity("Role2")?.parent).toBe(scene);
+  });
+
+  it("stands the avatar and the five students at the six birth points", async () => {
+    host = await bootToPlay();
+    expect(standings()).toEqual(BIRTH_POINTS.map((p) => [...p]));
+    expect(world().birthPoint01.toArray()).toEqual([...BIRTH_POINTS[0]!]);
+  });
+
+  it("marks that a game has begun, in the store and for the rest of the run", async () => {
+    host = await bootToPlay();
+    expect(host.storage.getItem("Archive_isFirst")).toBe("false");
+    expect(ConstantData.isFirstGame).toBe(false);
+  });
+
+  it("names each script the game does not have yet once, and the missing heads-up display", async () => {
+    host = await bootToPlay();
+    const warned = log.at("warn");
+    for (const name of ["PlayerEntity", "CameraEntity", "AiEntity"])
+      expect(
+        warned.filter((t) => t.startsWith(`${name} is not in the game yet`)),
+        name,
+      ).toHaveLength(1);
+    expect(warned.filter((t) => t.startsWith("GameMainForm is not in the game yet"))).toHaveLength(1);
+  });
+});
+
+describe("coming back from the menu", () => {
+  it("loads nothing, closes the loading screen on the first frame and stands everybody at the birth points again", async () => {
+    host = await bootToPlay();
+    entity("Role2")!.setWorldPosition(new Vector3(20, 0.05, 5));
+    entity("AI03")!.setWorldPosition(new Vector3(-20, 0.05, 5));
+    await host.advance(3000);
+    await returnToMenu(host);
+    // Parked: the campus stays on the stage, put away under the menu.
+    const scene = entity("MainSub0")!;
+    expect(scene.root).toBe(host.engine.stage);
+    expect(scene.active).toBe(false);
+    const clock = { ...GameDataSrc };
+
+    const loads = vi.spyOn(host.engine.resources, "load");
+    const loadOne = vi.spyOn(host.engine.resources, "loadOne");
+    let closes = 0;
+    GameEntry.event.subscribe("LoadingFormCloseEvent", {}, () => closes++);
+    pressContinue();
+    await host.frames(2);
+    expect(currentProcedure()).toBe("ProcedureGame");
+    expect(closes).toBe(1);
+    expect(loads).not.toHaveBeenCalled();
+    expect(loadOne).not.toHaveBeenCalled();
+    expect(new UiDriver().shownScreens()).toEqual([]);
+    expect(scene.active).toBe(true);
+    expect(standings()).toEqual(BIRTH_POINTS.map((p) => [...p]));
+    // The clock went on from where it stood (it does not run in the menu).
+    expect({ hour: GameDataSrc.hour, minute: GameDataSrc.minute }).toEqual({
+      hour: clock.hour,
+      minute: clock.minute,
+    });
+    expect(GameDataSrc.second).toBeGreaterThanOrEqual(clock.second);
+    expect(GameDataSrc.second).toBeLessThanOrEqual(clock.second + 1);
+  });
+
+  it("reads the bag back from the archive after play emptied it", async () => {
+    host = await bootToPlay();
+    const bag = GameEntry.entity.bagItemdic;
+    bag.add("菠萝包", new Item(16, "菠萝包", 10, "bread", 1, 1, 5, 0, 1001, 2));
+    bag.add("戒指", new Item(24, "戒指", 300, "ring", 20, 5, 0, 0, 1002, 1));
+    BagArchive.saveBagArchive();
+    await returnToMenu(host);
+    expect(bag.count).toBe(0);
+    await continueGame(host);
+    expect(bag.getKeys()).toEqual(["菠萝包", "戒指"]);
+    expect(bag.getValueAt(0)?.itemCount).toBe(2);
+    expect(log.at("info").filter((t) => t === "读取背包存档")).toHaveLength(1);
+  });
+});
+
+describe("entering play with a stored bag", () => {
+  const stored = (count: number) => {
+    const out: Record<string, string> = {};
+    if (count >= 0) out.bagArchivebagCount = String(count);
+    [16, 24, 3].forEach((id, i) => {
+      out[`bagArchivemallItemID${i}`] = String(id);
+      out[`bagArchiveitemName${id}`] = `item${id}`;
+      out[`bagArchiveitemCount${id}`] = "1";
+    });
+    return out;
+  };
+
+  it("fills an empty bag in stored order", async () => {
+    host = await bootToPlay({ stored: stored(3) });
+    expect(GameEntry.entity.bagItemdic.getKeys()).toEqual(["item16", "item24", "item3"]);
+  });
+
+  it.each([0, -1])("reads nothing with a stored count of %i (−1: no count at all)", async (count) => {
+    host = await bootToPlay({ stored: stored(count) });
+    expect(GameEntry.entity.bagItemdic.count).toBe(0);
+    expect(log.has("读取背包存档")).toBe(false);
+  });
+});
+
+/** A stand-in student script that records what it could see when it woke. */
+class Watcher extends Script {
+  static made: Watcher[] = [];
+  sawCamera = false;
+  sawScene = false;
+  override onAwake(): void {
+    Watcher.made.push(this);
+    this.sawCamera = GameEntry.entity.getEntity("Main Camera") !== undefined;
+    this.sawScene = GameEntry.entity.getEntity("MainSub0") !== undefined;
+  }
+}
+
+describe("the scripts the world attaches by name", () => {
+  it("are made fresh for each game, after the camera and the scene are registered, and destroyed when play ends", async () => {
+    // Registered for the rest of this file: the tests above run without it.
+    ClassUtility.register("AiEntity", Watcher);
+    host = await bootToPlay();
+    const first = [...Watcher.made];
+    expect(first).toHaveLength(5);
+    expect(first.map((s) => s.owner.name)).toEqual(["AI01", "AI02", "AI03", "AI04", "AI05"]);
+    expect(first.every((s) => s.sawCamera && s.sawScene)).toBe(true);
+    expect(log.at("warn").some((t) => t.startsWith("AiEntity is not in the game yet"))).toBe(false);
+
+    await returnToMenu(host);
+    expect(first.every((s) => s.destroyed)).toBe(true);
+    await continueGame(host);
+    expect(Watcher.made).toHaveLength(10);
+    expect(Watcher.made.slice(5).every((s) => !s.destroyed)).toBe(true);
+  });
+});
