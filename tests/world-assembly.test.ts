@@ -7,17 +7,19 @@ import { BIRTH_POINTS } from "../assets/campus/layout";
 import { Log, type LogCapture } from "../src/engine/core/Log";
 import type { Node } from "../src/engine/core/Node";
 import { Script } from "../src/engine/core/Script";
-import type { HeadlessHost } from "../src/engine/host/HeadlessHost";
+import { HeadlessHost } from "../src/engine/host/HeadlessHost";
 import { UiDriver } from "../src/engine/ui/testing/UiDriver";
 import { ClassUtility } from "../src/gameMain/base/ClassUtility";
 import { ConstantData } from "../src/gameMain/base/ConstantData";
 import { GameEntry } from "../src/gameMain/base/GameEntry";
 import { Item } from "../src/gameMain/data/mall/Item";
 import { BagArchive } from "../src/gameMain/economy/bag/BagArchive";
+import { startGame } from "../src/gameMain/Main";
 import type { LoadForm } from "../src/gameMain/ui/LoadForm";
 import { GameDataSrc } from "../src/gameMain/world/GameDataSrc";
 import { SUB_SCENE_PROGRESS } from "../src/gameMain/world/GameMain";
 import { NAV_ZONE } from "../src/gameMain/world/nav/NavMesh";
+import type { PlayView } from "../src/gameMain/world/PlayView";
 import {
   bootToMenu,
   bootToPlay,
@@ -27,6 +29,7 @@ import {
   pressContinue,
   pressNewGame,
   returnToMenu,
+  startNewGame,
   world,
 } from "./support/world";
 
@@ -263,5 +266,38 @@ describe("the scripts the world attaches by name", () => {
     await continueGame(host);
     expect(Watcher.made).toHaveLength(10);
     expect(Watcher.made.slice(5).every((s) => !s.destroyed)).toBe(true);
+  });
+});
+
+describe("the test surface's view of play", () => {
+  it("tells the procedure, the scenes drawn, the camera's pose and the avatar; no camera or avatar outside play", async () => {
+    const booted = new HeadlessHost();
+    const api = (await startGame(booted.engine)) as { play(): PlayView };
+    for (let i = 0; i < 60 && currentProcedure() !== "ProcedureMenu"; i++) await booted.advance(100);
+    await booted.advance(300);
+    const menu = api.play();
+    expect(menu.procedure).toBe("ProcedureMenu");
+    expect(menu.camera).toBeUndefined();
+    expect(menu.avatar).toBeUndefined();
+    expect(menu.activeScenes).not.toContain("GameScene");
+
+    await startNewGame(booted);
+    const view = api.play();
+    expect(view.procedure).toBe("ProcedureGame");
+    expect(view.activeScenes).toContain("GameScene");
+    const camera = entity("Main Camera")!;
+    expect(view.camera?.position).toEqual(camera.getWorldPosition().toArray());
+    // The campus camera starts behind the avatar's birth point, looking at it from above.
+    const [bx, by, bz] = BIRTH_POINTS[0]!;
+    const [dx, dy, dz] = view.camera!.direction;
+    expect(Math.hypot(dx, dy, dz)).toBeCloseTo(1, 9);
+    expect(dy).toBeLessThan(0);
+    const [lx, ly, lz] = view.camera!.lookPoint;
+    expect(Math.hypot(lx - bx, ly - by, lz - bz)).toBeLessThan(1.5);
+    // Without its player script the avatar has neither mode nor state.
+    expect(view.avatar).toEqual({ position: [...BIRTH_POINTS[0]!], mode: undefined, state: undefined });
+    // A copy: changing it changes nothing in the game.
+    view.avatar!.position[0] = 99;
+    expect(api.play().avatar?.position[0]).toBe(BIRTH_POINTS[0]![0]);
   });
 });

@@ -13,6 +13,7 @@ import { PlayerDataSrc } from "./data/PlayerDataSrc";
 import { PlayerNameArchive } from "./data/PlayerNameArchive";
 import { AvatarCover } from "./dress/AvatarCover";
 import { GameDataSrc } from "./world/GameDataSrc";
+import { playView } from "./world/PlayView";
 
 /**
  * Process-wide state starts as at a fresh load of the program. In the page that is always so; a
@@ -46,5 +47,11 @@ export async function startGame(engine: Engine): Promise<Record<string, unknown>
   freshProgramState(engine);
   GameConfig.init();
   new Main(engine);
-  return { entry: GameEntry, data: { PlayerDataSrc, AiDataSrc, GameDataSrc }, ads: adsControls, player };
+  return {
+    entry: GameEntry,
+    data: { PlayerDataSrc, AiDataSrc, GameDataSrc },
+    ads: adsControls,
+    player,
+    play: playView,
+  };
 }

@@ -19,7 +19,7 @@ export function world(): GameMain {
 }
 
 export function currentProcedure(): string | undefined {
-  return GameEntry.procedure.currentProcedure?.procedureName;
+  return GameEntry.procedure?.currentProcedure?.procedureName;
 }
 
 /** Boots the game and waits for the main menu. */
