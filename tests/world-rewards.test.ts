@@ -6,6 +6,7 @@ import { Log, type LogCapture } from "../src/engine/core/Log";
 import type { HeadlessHost } from "../src/engine/host/HeadlessHost";
 import { BuiltinConstantEvent } from "../src/gameMain/base/BuiltinConstantEvent";
 import { GameEntry } from "../src/gameMain/base/GameEntry";
+import type { RewardedVideoArgs } from "../src/gameMain/base/GameEvents";
 import { PlayerDataSrc } from "../src/gameMain/data/PlayerDataSrc";
 import { TaskArchive } from "../src/gameMain/economy/task/TaskArchive";
 import { OtherAdArgs } from "../src/gameMain/platform/OtherAdArgs";
@@ -32,7 +33,7 @@ afterEach(() => {
 });
 
 /** Asks for a rewarded video as a requester does and lets it play to its end. */
-async function watchVideo(args: unknown): Promise<void> {
+async function watchVideo(args: RewardedVideoArgs): Promise<void> {
   GameEntry.ad.showRewardedVideoAd(args);
   await host.advance(VIDEO_MS + 500);
 }
@@ -59,7 +60,7 @@ describe("rewarded videos", () => {
   it("pays nothing for a wardrobe video, and warns of a success that carries no request", async () => {
     const money = PlayerDataSrc.money;
     await watchVideo(new ShopAdArgs("chibang3", 4, undefined));
-    GameEntry.event.fire(BuiltinConstantEvent.Ad_Builtin_OnRewardVideoAdSuccess);
+    GameEntry.event.fire(BuiltinConstantEvent.Ad_Builtin_OnRewardVideoAdSuccess, undefined);
     expect(PlayerDataSrc.money).toBe(money);
     expect(tips).toEqual([]);
     // Each of the two handlers says so.

@@ -10,6 +10,7 @@ import type { EngineProcedureBase } from "../base/EngineProcedureBase";
 import { GameEntry } from "../base/GameEntry";
 import { PathUtility } from "../base/PathUtility";
 import { PlayerDataSrc } from "../data/PlayerDataSrc";
+import { BagArchive } from "../economy/bag/BagArchive";
 import { TaskArchive } from "../economy/task/TaskArchive";
 import type { OtherAdArgs } from "../platform/OtherAdArgs";
 import { ConstantEntityName } from "./ConstantEntityName";
@@ -48,9 +49,6 @@ const STUDENT_SCRIPT = "AiEntity";
 const JAPANESE_NOTICE = "日语课，班级1-1";
 const ENGLISH_NOTICE = "英语课，班级1-2";
 const MONEY_TIP = "增加500金币";
-
-/** What the player reads when part of the campus does not arrive. */
-const CAMPUS_FAILED = "校园加载失败，请检查网络后重试。";
 
 /**
  * The game world: assembles the campus from its main scene and 23 parts, puts the avatar and the
@@ -93,6 +91,8 @@ export class GameMain extends GameBase {
   private m_PlayerScript: Script | undefined;
   private m_CameraScript: Script | undefined;
   private readonly m_AiScripts: Script[] = [];
+  /** Removes the page-visibility listener of this stay. */
+  private m_StopWatchingPage: (() => void) | undefined;
   /** Counter tasks whose delay is armed during this stay. */
   private readonly m_ArmedTasks = new Set<number>();
   /** Counter tasks seen finished during this stay, so the store is not read for them every frame. */
@@ -119,7 +119,14 @@ export class GameMain extends GameBase {
     super.initialize(currentProcedure);
     this.init();
     this.subEvent();
-    Engine.current?.timer.loop(this, HEALTH_TIP_MS, () => this.openHealthTip());
+    const engine = Engine.current;
+    engine?.timer.loop(this, HEALTH_TIP_MS, () => this.openHealthTip());
+    // A tab closed or a phone locked during play may never come back: what the player holds is
+    // stored as the player information screen and the bag screen would store it.
+    this.m_StopWatchingPage?.();
+    this.m_StopWatchingPage = engine?.onPageVisibility((hidden) => {
+      if (hidden) this.storeProgress();
+    });
   }
 
   override update(_elapseSeconds: number, _realElapseSeconds: number): void {
@@ -132,6 +139,8 @@ export class GameMain extends GameBase {
   /** Takes the world apart down to what the next game reuses. */
   override shutdown(): void {
     this.unSubEvent();
+    this.m_StopWatchingPage?.();
+    this.m_StopWatchingPage = undefined;
     this.m_PlayerScript?.destroy();
     this.m_CameraScript?.destroy();
     this.m_PlayerScript = undefined;
@@ -168,7 +177,7 @@ export class GameMain extends GameBase {
     const scene = loader?.getNode(PathUtility.GetScenePath(ConstantEntityName.scenePart1));
     if (!loader || !scene) {
       Log.error("the campus scene is not loaded; play cannot begin");
-      showLoadFailure(CAMPUS_FAILED, () => this.reloadCampus());
+      showLoadFailure(() => this.reloadCampus());
       return false;
     }
     this.scenePart01 = scene;
@@ -262,7 +271,7 @@ export class GameMain extends GameBase {
     if (!nav) return;
     void nav.initNavMesh().then((ok) => {
       if (!ok) {
-        showLoadFailure(CAMPUS_FAILED, () => this.loadNavMesh());
+        showLoadFailure(() => this.loadNavMesh());
         return;
       }
       this.m_NavLoaded = true;
@@ -283,7 +292,7 @@ export class GameMain extends GameBase {
     const path = PathUtility.GetScenePath(name);
     loader.load([path], (result) => {
       if (result.failed.length > 0) {
-        showLoadFailure(CAMPUS_FAILED, () => this.loadResourcesSingle());
+        showLoadFailure(() => this.loadResourcesSingle());
         return;
       }
       this.loadSubScenesFinish(name, path);
@@ -403,6 +412,13 @@ export class GameMain extends GameBase {
     PlayerDataSrc.money += VIDEO_MONEY;
     PlayerDataSrc.seeMVTime += 1;
     GameEntry.event.fire(ConstantEvent.showAddMoneyTips, MONEY_TIP);
+  }
+
+  /** The player record and the bag, under their usual keys. */
+  private storeProgress(): void {
+    PlayerDataSrc.setArchiveData();
+    BagArchive.saveBagArchive();
+    Log.info("play stored as the page was hidden");
   }
 
   private openHealthTip(): void {

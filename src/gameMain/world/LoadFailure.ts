@@ -1,23 +1,18 @@
 import { Log } from "../../engine/core/Log";
-import { GameEntry } from "../base/GameEntry";
 import { LoadForm } from "../ui/LoadForm";
 
-/** The loading screen's failure notice, where this build's loading screen offers one. */
-interface FailureNotice {
-  showLoadFailure?(message: string, retry: () => void): void;
-}
+/** What the player reads when part of the campus does not arrive. */
+export const CAMPUS_PART_FAILED_TEXT = "校园没有加载成功，请检查网络后点击重试。";
 
 /**
- * Tells the player on the loading screen that something did not load, with a way to try again.
- * Logged in any case, so a missing notice still leaves a trace of what failed.
+ * Tells the player on the loading screen that part of the campus did not load, with a retry that
+ * asks for it again. Without the loading screen (its own package failed) it can only be logged.
  */
-export function showLoadFailure(message: string, retry: () => void): void {
-  Log.error(`load failed: ${message}`);
-  const form = GameEntry.ui?.getUiForm("LoadFormPackage", "LoadForm");
-  const notice = form instanceof LoadForm ? (form as FailureNotice) : undefined;
-  if (!notice?.showLoadFailure) {
-    Log.warn("the loading screen cannot offer a retry in this build");
+export function showLoadFailure(retry: () => void, message = CAMPUS_PART_FAILED_TEXT): void {
+  const form = LoadForm.find();
+  if (!form) {
+    Log.error(`no loading screen to show a load failure on: ${message}`);
     return;
   }
-  notice.showLoadFailure(message, retry);
+  form.showLoadFailure(message, retry);
 }
