@@ -152,14 +152,14 @@ describe("a new game", () => {
     expect(ConstantData.isFirstGame).toBe(false);
   });
 
-  it("names each script the game does not have yet once, and the missing heads-up display", async () => {
+  it("attaches the avatar's and the camera's scripts, and names a script the game does not have yet once", async () => {
     host = await bootToPlay();
+    const names = (node: Node | undefined) =>
+      node!.getScripts().map((s) => ClassUtility.getInstanceTypeName(s));
+    expect(names(entity("Role2"))).toContain("PlayerEntity");
+    expect(names(entity("Main Camera"))).toEqual(expect.arrayContaining(["NavMesh", "CameraEntity"]));
     const warned = log.at("warn");
-    for (const name of ["PlayerEntity", "CameraEntity", "AiEntity"])
-      expect(
-        warned.filter((t) => t.startsWith(`${name} is not in the game yet`)),
-        name,
-      ).toHaveLength(1);
+    expect(warned.filter((t) => t.startsWith("AiEntity is not in the game yet"))).toHaveLength(1);
     expect(warned.filter((t) => t.startsWith("GameMainForm is not in the game yet"))).toHaveLength(1);
   });
 });
@@ -294,10 +294,13 @@ describe("the test surface's view of play", () => {
     expect(dy).toBeLessThan(0);
     const [lx, ly, lz] = view.camera!.lookPoint;
     expect(Math.hypot(lx - bx, ly - by, lz - bz)).toBeLessThan(1.5);
-    // Without its player script the avatar has neither mode nor state.
-    expect(view.avatar).toEqual({ position: [...BIRTH_POINTS[0]!], mode: undefined, state: undefined });
+    // On foot and idle at the birth point.
+    expect(view.avatar).toMatchObject({ mode: 0, state: "IdleState" });
+    view.avatar!.position.forEach((v, i) => {
+      expect(v).toBeCloseTo(BIRTH_POINTS[0]![i]!, 1);
+    });
     // A copy: changing it changes nothing in the game.
     view.avatar!.position[0] = 99;
-    expect(api.play().avatar?.position[0]).toBe(BIRTH_POINTS[0]![0]);
+    expect(api.play().avatar?.position[0]).toBeCloseTo(BIRTH_POINTS[0]![0], 1);
   });
 });

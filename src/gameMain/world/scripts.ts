@@ -3,3 +3,5 @@
 // this list; a name the world asks for that no module registers is logged as missing.
 import "../npc/AiEntity";
 import "./nav/NavMesh";
+import "./player/PlayerEntity";
+import "./camera/CameraEntity";
