@@ -1,102 +1,136 @@
-// Measures the headless cost of a frame of play: the assembled campus on the stage (its 24 scenes
-// and every collider), the avatar and five students with character controllers, the students
-// walking the navigation mesh between places. Prints the mean and the slowest frames and how much
-// the heap kept after collection. Run: npm run bench [-- frames]   (after `npm run assets`)
-import { Vector3 } from "three";
-import { NAV_PATH, type NavLists, navGeometry } from "../assets/campus/files";
-import { BIRTH_POINTS } from "../assets/campus/layout";
-import { Engine } from "../src/engine/core/Engine";
-import { Log } from "../src/engine/core/Log";
+// Measures the headless cost of a frame of play: the whole game booted on the headless host, a new
+// game started from the menu as a player starts it, the campus assembled by the game world (its 24
+// scenes and every collider), the avatar's and the camera's scripts driven by the joystick's events
+// in a slow circle, the game clock running. The students' own script is not in the game yet; so
+// that the frame still carries their weight, each gets a character controller and a navigation
+// agent that follows the avatar, re-aimed twice a second as a following student is.
+// Prints the mean and the slowest frames next to the frame budget, and the heap kept afterwards.
+// Run: npm run bench [-- frames]   (after `npm run assets`)
+import { register } from "node:module";
+import { Vector2, Vector3 } from "three";
 import type { Node } from "../src/engine/core/Node";
-import { Script } from "../src/engine/core/Script";
-import { HeadlessHost } from "../src/engine/host/HeadlessHost";
-import { NavAgent } from "../src/engine/nav/NavAgent";
-import { NavigationSystem } from "../src/engine/nav/NavigationSystem";
-import { CharacterController } from "../src/engine/physics/CharacterController";
+import type { ProcedureGame } from "../src/gameMain/procedure/ProcedureGame";
+
+// The screen toolkit imports its font's style sheet, which only a bundler reads; here it is empty.
+register(
+  `data:text/javascript,${encodeURIComponent(
+    "export async function load(url, context, next) {" +
+      " if (url.endsWith('.css')) return { format: 'module', source: '', shortCircuit: true };" +
+      " return next(url, context); }",
+  )}`,
+);
+const { Log } = await import("../src/engine/core/Log");
+const { HeadlessHost } = await import("../src/engine/host/HeadlessHost");
+const { NavAgent } = await import("../src/engine/nav/NavAgent");
+const { CharacterController } = await import("../src/engine/physics/CharacterController");
+const { UiDriver } = await import("../src/engine/ui/testing/UiDriver");
+const { ClassUtility } = await import("../src/gameMain/base/ClassUtility");
+const { ConstantEvent } = await import("../src/gameMain/base/ConstantEvent");
+const { GameEntry } = await import("../src/gameMain/base/GameEntry");
+const { startGame } = await import("../src/gameMain/Main");
+const { ConstantEntityName } = await import("../src/gameMain/world/ConstantEntityName");
+const { GameDataSrc } = await import("../src/gameMain/world/GameDataSrc");
+type HeadlessHost = InstanceType<typeof HeadlessHost>;
+type NavAgent = InstanceType<typeof NavAgent>;
 
 const FRAMES = Number(process.argv[2] ?? 1800);
-const DIR = "res/res3d/gameRes/Conventional/";
-const scene = (name: string) => `${DIR}${name}.scene.json`;
-const prefab = (name: string) => `${DIR}${name}.prefab.json`;
+const FRAME_MS = 1000 / 60;
+/** A frame at 60 Hz, and what the game's own logic may take of it headless. */
+const FRAME_BUDGET_MS = 16.7;
+const LOGIC_BUDGET_MS = 0.3;
 
-/** Walks its node round in a circle, the way a player holding the joystick does. */
-class Circler extends Script {
-  private readonly step = new Vector3();
-  private angle = 0;
-  override onUpdate(): void {
-    const dt = Engine.current!.timer.delta / 1000;
-    this.angle += dt * 0.6;
-    this.step.set(Math.cos(this.angle) * 3 * dt, 0, Math.sin(this.angle) * 3 * dt);
-    this.owner.translate(this.step, false);
+function procedure(): string | undefined {
+  return GameEntry.procedure?.currentProcedure?.procedureName;
+}
+
+async function until(host: HeadlessHost, done: () => boolean, what: string): Promise<void> {
+  for (let t = 0; t < 30_000; t += 100) {
+    if (done()) return;
+    await host.advance(100);
   }
+  throw new Error(`gave up waiting for ${what} (run npm run assets first?)`);
 }
 
 async function main(): Promise<void> {
   Log.setConsole(false);
   const host = new HeadlessHost();
-  const res = host.engine.resources;
-  const names = Array.from({ length: 24 }, (_, k) => scene(`MainSub${k}`));
-  const students = ["AI01", "AI02", "AI03", "AI04", "AI05"];
-  const loaded = await res.load([...names, prefab("Role2"), ...students.map(prefab)]);
-  if (loaded.failed.length > 0)
-    throw new Error(`missing files (run npm run assets): ${loaded.failed.join(", ")}`);
-  const main = res.getNode(names[0]!)!;
-  const receiver = main.getChildAt(0)!;
-  for (let k = 1; k <= 23; k++) receiver.addChild(res.getNode(names[k]!)!.getChildAt(0)!.getChildAt(0)!);
-  host.engine.render.addSceneBeneath(main);
+  await startGame(host.engine);
+  await until(host, () => procedure() === "ProcedureMenu", "the menu");
+  await host.advance(500);
+  const ui = new UiDriver();
+  ui.click(ui.find(ui.screen("MenuFormPackage", "MenuForm"), "Btn_NewGame"));
+  const play = () => GameEntry.procedure.getProcedure<ProcedureGame>("ProcedureGame")!;
+  await until(host, () => procedure() === "ProcedureGame" && play().m_Game!.isLoadCompleted, "the campus");
+  await host.frames(2);
 
-  const nav = (await res.loadOne<NavLists>(NAV_PATH))!;
-  const { vertices, faces } = navGeometry(nav);
-  host.engine.nav.setZoneData("level", NavigationSystem.createZone({ vertices, faces }));
-
-  const place = (node: Node, i: number) => {
-    const [x, y, z] = BIRTH_POINTS[i]!;
-    node.setPosition(x, y + 0.05, z);
-    main.addChild(node);
-    node.addScript(CharacterController);
-  };
-  const avatar = res.instantiate(prefab("Role2"))!;
-  place(avatar, 0);
-  avatar.addScript(Circler);
+  const attached = (node: Node | undefined) =>
+    node?.getScripts().map((s) => ClassUtility.getInstanceTypeName(s)) ?? [];
+  const avatar = GameEntry.entity.getEntity<Node>(ConstantEntityName.mainRole)!;
+  const camera = GameEntry.entity.getEntity<Node>(ConstantEntityName.camera)!;
   const agents: NavAgent[] = [];
-  students.forEach((name, i) => {
-    const npc = res.instantiate(prefab(name))!;
-    place(npc, i + 1);
-    agents.push(npc.addScript(NavAgent));
-  });
-  const targets = BIRTH_POINTS.map(([x, y, z]) => new Vector3(x + 30, y, z + 20));
+  for (const name of ConstantEntityName.students) {
+    const student = GameEntry.entity.getEntity<Node>(name)!;
+    if (attached(student).includes("AiEntity")) continue;
+    student.addScript(CharacterController);
+    agents.push(student.addScript(NavAgent));
+  }
 
-  await host.frames(10);
+  const stick = new Vector2();
+  const target = new Vector3();
+  const steer = (f: number) => {
+    // The thumb goes slowly round the stick, so the avatar runs and turns the whole time.
+    const a = f / 240;
+    stick.set(Math.cos(a) * 0.8, Math.sin(a) * 0.8);
+    GameEntry.event.fire(ConstantEvent.joyMoveRadio, stick);
+    GameEntry.event.fire(ConstantEvent.joyRotate, (Math.atan2(stick.y, stick.x) * 180) / Math.PI);
+  };
+  for (let f = 0; f < 10; f++) {
+    steer(f);
+    host.engine.frame(FRAME_MS);
+  }
+
   const times: number[] = [];
   if (!global.gc) throw new Error("run with NODE_OPTIONS=--expose-gc (npm run bench does)");
   global.gc();
   const heapBefore = process.memoryUsage().heapUsed;
+  const clockBefore = GameDataSrc.hour * 3600 + GameDataSrc.minute * 60 + GameDataSrc.second;
   for (let f = 0; f < FRAMES; f++) {
-    if (f % 300 === 0) {
-      for (const [i, agent] of agents.entries())
-        agent.setDestination(targets[(i + f / 300) % targets.length]!);
-    }
+    if (f % 30 === 0) for (const agent of agents) agent.setDestination(avatar.getWorldPosition(target));
     const t0 = performance.now();
-    host.engine.frame(1000 / 60);
+    steer(f);
+    host.engine.frame(FRAME_MS);
     times.push(performance.now() - t0);
   }
   global.gc();
   const heapAfter = process.memoryUsage().heapUsed;
+  const clockAfter = GameDataSrc.hour * 3600 + GameDataSrc.minute * 60 + GameDataSrc.second;
   times.sort((a, b) => a - b);
   const mean = times.reduce((s, t) => s + t, 0) / times.length;
   const p = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))]!.toFixed(3);
-  console.log(`frames: ${FRAMES}`);
-  console.log(
-    `frame ms: mean ${mean.toFixed(3)}, median ${p(0.5)}, p95 ${p(0.95)}, p99 ${p(0.99)}, max ${p(1)}`,
-  );
-  console.log(`heap growth over the run: ${((heapAfter - heapBefore) / 1024 / 1024).toFixed(2)} MB`);
-  console.log(
-    `avatar ended at ${avatar
+  const pos = (n: Node) =>
+    n
       .getWorldPosition()
       .toArray()
       .map((v) => v.toFixed(2))
-      .join(", ")}`,
+      .join(", ");
+  console.log(`frames: ${FRAMES} of play in ${procedure()}`);
+  console.log(`avatar scripts: ${attached(avatar).join(", ") || "none"}`);
+  console.log(`camera scripts: ${attached(camera).join(", ") || "none"}`);
+  console.log(
+    agents.length > 0
+      ? `students: ${agents.length} following the avatar on controller and navigation agent (no AiEntity yet)`
+      : "students: their own scripts",
   );
+  console.log(
+    `frame ms: mean ${mean.toFixed(3)}, median ${p(0.5)}, p95 ${p(0.95)}, p99 ${p(0.99)}, max ${p(1)}`,
+  );
+  console.log(
+    `budget: a frame ${FRAME_BUDGET_MS} ms (mean uses ${((mean / FRAME_BUDGET_MS) * 100).toFixed(1)} %); ` +
+      `logic ${LOGIC_BUDGET_MS} ms: ${mean <= LOGIC_BUDGET_MS ? "within" : "OVER"}`,
+  );
+  console.log(`game clock: ${clockAfter - clockBefore} s passed over ${(FRAMES / 60).toFixed(0)} s of play`);
+  console.log(`heap growth over the run: ${((heapAfter - heapBefore) / 1024 / 1024).toFixed(2)} MB`);
+  console.log(`avatar ended at ${pos(avatar)}; camera at ${pos(camera)}`);
 }
 
 main().catch((e) => {

@@ -150,6 +150,8 @@ describe("the campus with a scene that fails", () => {
     await until(() => loadGame.m_IsLoadFinish, 3000);
     expect(loadGame.m_IsLoadFinish).toBe(true);
     expect(host.engine.resources.has(CAMPUS)).toBe(true);
-    expect(failureShown(ui)).toBeUndefined();
+    // Play takes over from here and closes the loading screen; it shows no failure meanwhile.
+    const loading = GameEntry.ui.getUiForm("LoadFormPackage", "LoadForm")!;
+    expect(ui.find(loading, "failPanel").visible).toBe(false);
   });
 });

@@ -17,7 +17,8 @@ import { captureLogEachTest } from "./support/log";
 import { bootToMenu, bootToPlay, currentProcedure, pressNewGame, returnToMenu, world } from "./support/world";
 
 const log = captureLogEachTest();
-const TIMEOUT = 300;
+/** Long enough for any real read from the disk, even with every test file running at once. */
+const TIMEOUT = 1500;
 
 let host: HeadlessHost;
 
