@@ -19,8 +19,8 @@ const log = captureLogEachTest();
 const AVATAR = PathUtility.GetPrefabPath("Role2");
 const CAMPUS = PathUtility.GetScenePath("MainSub0");
 const MENU_PACKAGE = "res/ui/MenuFormPackage.json";
-/** Short enough to keep the tests quick, long enough for any real read from the disk. */
-const TIMEOUT = 300;
+/** Short enough to keep the tests quick, long enough for any real read from the disk while every test file runs. */
+const TIMEOUT = 1500;
 
 let host: HeadlessHost;
 let files: FaultyFiles;
