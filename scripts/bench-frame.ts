@@ -1,13 +1,12 @@
 // Measures the headless cost of a frame of play: the whole game booted on the headless host, a new
 // game started from the menu as a player starts it, the campus assembled by the game world (its 24
 // scenes and every collider), the avatar's and the camera's scripts driven by the joystick's events
-// in a slow circle, the game clock running. The students' own script is not in the game yet; so
-// that the frame still carries their weight, each gets a character controller and a navigation
-// agent that follows the avatar, re-aimed twice a second as a following student is.
+// in a slow circle, the five students called over (as the conversation screen's "come" does) and
+// following her, the game clock running.
 // Prints the mean and the slowest frames next to the frame budget, and the heap kept afterwards.
 // Run: npm run bench [-- frames]   (after `npm run assets`)
 import { register } from "node:module";
-import { Vector2, Vector3 } from "three";
+import { Vector2 } from "three";
 import type { Node } from "../src/engine/core/Node";
 import type { ProcedureGame } from "../src/gameMain/procedure/ProcedureGame";
 
@@ -21,8 +20,6 @@ register(
 );
 const { Log } = await import("../src/engine/core/Log");
 const { HeadlessHost } = await import("../src/engine/host/HeadlessHost");
-const { NavAgent } = await import("../src/engine/nav/NavAgent");
-const { CharacterController } = await import("../src/engine/physics/CharacterController");
 const { UiDriver } = await import("../src/engine/ui/testing/UiDriver");
 const { ClassUtility } = await import("../src/gameMain/base/ClassUtility");
 const { ConstantEvent } = await import("../src/gameMain/base/ConstantEvent");
@@ -31,7 +28,6 @@ const { startGame } = await import("../src/gameMain/Main");
 const { ConstantEntityName } = await import("../src/gameMain/world/ConstantEntityName");
 const { GameDataSrc } = await import("../src/gameMain/world/GameDataSrc");
 type HeadlessHost = InstanceType<typeof HeadlessHost>;
-type NavAgent = InstanceType<typeof NavAgent>;
 
 const FRAMES = Number(process.argv[2] ?? 1800);
 const FRAME_MS = 1000 / 60;
@@ -67,16 +63,17 @@ async function main(): Promise<void> {
     node?.getScripts().map((s) => ClassUtility.getInstanceTypeName(s)) ?? [];
   const avatar = GameEntry.entity.getEntity<Node>(ConstantEntityName.mainRole)!;
   const camera = GameEntry.entity.getEntity<Node>(ConstantEntityName.camera)!;
-  const agents: NavAgent[] = [];
-  for (const name of ConstantEntityName.students) {
-    const student = GameEntry.entity.getEntity<Node>(name)!;
-    if (attached(student).includes("AiEntity")) continue;
-    student.addScript(CharacterController);
-    agents.push(student.addScript(NavAgent));
-  }
+  const following = () =>
+    ConstantEntityName.students.filter((name) => {
+      const script = GameEntry.entity
+        .getEntity<Node>(name)
+        ?.getScripts()
+        .find((s) => ClassUtility.getInstanceTypeName(s) === "AiEntity");
+      return ClassUtility.getProperty(script, "isNav") === true;
+    }).length;
+  for (const name of ConstantEntityName.students) GameEntry.event.fire(ConstantEvent.aiCom, name);
 
   const stick = new Vector2();
-  const target = new Vector3();
   const steer = (f: number) => {
     // The thumb goes slowly round the stick, so the avatar runs and turns the whole time.
     const a = f / 240;
@@ -95,7 +92,6 @@ async function main(): Promise<void> {
   const heapBefore = process.memoryUsage().heapUsed;
   const clockBefore = GameDataSrc.hour * 3600 + GameDataSrc.minute * 60 + GameDataSrc.second;
   for (let f = 0; f < FRAMES; f++) {
-    if (f % 30 === 0) for (const agent of agents) agent.setDestination(avatar.getWorldPosition(target));
     const t0 = performance.now();
     steer(f);
     host.engine.frame(FRAME_MS);
@@ -116,11 +112,7 @@ async function main(): Promise<void> {
   console.log(`frames: ${FRAMES} of play in ${procedure()}`);
   console.log(`avatar scripts: ${attached(avatar).join(", ") || "none"}`);
   console.log(`camera scripts: ${attached(camera).join(", ") || "none"}`);
-  console.log(
-    agents.length > 0
-      ? `students: ${agents.length} following the avatar on controller and navigation agent (no AiEntity yet)`
-      : "students: their own scripts",
-  );
+  console.log(`students following the avatar at the end: ${following()} of 5`);
   console.log(
     `frame ms: mean ${mean.toFixed(3)}, median ${p(0.5)}, p95 ${p(0.95)}, p99 ${p(0.99)}, max ${p(1)}`,
   );

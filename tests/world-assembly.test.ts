@@ -63,6 +63,18 @@ function standings(): number[][] {
   return ["Role2", "AI01", "AI02", "AI03", "AI04", "AI05"].map((name) => at(entity(name)));
 }
 
+/**
+ * Everybody within a step of their birth point: the students' own script may already have set off
+ * in the frame or two since they were put there.
+ */
+function expectAtBirthPoints(): void {
+  standings().forEach((at, i) => {
+    const [x, y, z] = BIRTH_POINTS[i]!;
+    expect(Math.hypot(at[0]! - x, at[2]! - z), `character ${i}`).toBeLessThan(0.25);
+    expect(at[1]).toBeCloseTo(y, 1);
+  });
+}
+
 describe("a new game", () => {
   it("fills the bar from 60 % to full with the 23 campus parts loaded one after another, then closes it", async () => {
     host = await bootToMenu();
@@ -142,7 +154,7 @@ describe("a new game", () => {
 
   it("stands the avatar and the five students at the six birth points", async () => {
     host = await bootToPlay();
-    expect(standings()).toEqual(BIRTH_POINTS.map((p) => [...p]));
+    expectAtBirthPoints();
     expect(world().birthPoint01.toArray()).toEqual([...BIRTH_POINTS[0]!]);
   });
 
@@ -152,15 +164,29 @@ describe("a new game", () => {
     expect(ConstantData.isFirstGame).toBe(false);
   });
 
-  it("attaches the avatar's and the camera's scripts, and names a script the game does not have yet once", async () => {
+  it("attaches the avatar's, the camera's and each student's script", async () => {
     host = await bootToPlay();
     const names = (node: Node | undefined) =>
       node!.getScripts().map((s) => ClassUtility.getInstanceTypeName(s));
     expect(names(entity("Role2"))).toContain("PlayerEntity");
     expect(names(entity("Main Camera"))).toEqual(expect.arrayContaining(["NavMesh", "CameraEntity"]));
-    const warned = log.at("warn");
-    expect(warned.filter((t) => t.startsWith("AiEntity is not in the game yet"))).toHaveLength(1);
-    expect(warned.filter((t) => t.startsWith("GameMainForm is not in the game yet"))).toHaveLength(1);
+    for (let i = 1; i <= 5; i++) expect(names(entity(`AI0${i}`))).toContain("AiEntity");
+    expect(log.at("warn").some((t) => t.endsWith("is not in the game yet; play goes on without it"))).toBe(
+      false,
+    );
+  });
+
+  it("names a script the game does not have once and goes on without it", async () => {
+    const getClass = ClassUtility.getClass.bind(ClassUtility);
+    vi.spyOn(ClassUtility, "getClass").mockImplementation((name) =>
+      name === "AiEntity" ? undefined : getClass(name),
+    );
+    host = await bootToPlay();
+    expect(
+      log.at("warn").filter((t) => t === "AiEntity is not in the game yet; play goes on without it"),
+    ).toHaveLength(1);
+    expect(entity("AI01")!.getScripts()).toEqual([]);
+    expectAtBirthPoints();
   });
 });
 
@@ -189,7 +215,7 @@ describe("coming back from the menu", () => {
     expect(loadOne).not.toHaveBeenCalled();
     expect(new UiDriver().shownScreens()).toEqual([]);
     expect(scene.active).toBe(true);
-    expect(standings()).toEqual(BIRTH_POINTS.map((p) => [...p]));
+    expectAtBirthPoints();
     // The clock went on from where it stood (it does not run in the menu).
     expect({ hour: GameDataSrc.hour, minute: GameDataSrc.minute }).toEqual({
       hour: clock.hour,

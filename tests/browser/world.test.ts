@@ -106,11 +106,12 @@ function standings(): Promise<Triple[]> {
   );
 }
 
+/** Everybody within a step of their birth point (the students may have set off already). */
 function expectAtBirthPoints(at: Triple[]): void {
-  at.forEach((p, i) => {
-    p.forEach((v, k) => {
-      expect(v, `character ${i} axis ${k}`).toBeCloseTo(BIRTH_POINTS[i]![k]!, 1);
-    });
+  at.forEach(([x, y, z], i) => {
+    const [bx, by, bz] = BIRTH_POINTS[i]!;
+    expect(Math.hypot(x - bx, z - bz), `character ${i}`).toBeLessThan(0.25);
+    expect(y).toBeCloseTo(by, 1);
   });
 }
 
