@@ -334,7 +334,8 @@ describe("coming back to the menu", () => {
     ui.click(button("Btn_NewGame"));
     await host.advance(4000);
     expect(loadProcedure().m_IsLoadFinish).toBe(true);
-    // What the player information screen does at the end of play.
+    // What the player information screen does at the end of play: the display goes, then the game.
+    GameEntry.ui.closeUiForm("GameFormPackage", "GameMainForm");
     GameEntry.procedure.getProcedure<ProcedureGame>("ProcedureGame")!.returnToMenu();
     await host.advance(200);
     expect(ui.shownScreens().at(-1)).toBe("MenuFormPackage/MenuForm");
@@ -346,7 +347,7 @@ describe("coming back to the menu", () => {
     ui.click(button("Btn_ReadArchive"));
     await host.advance(2000);
     expect(loads).not.toHaveBeenCalled();
-    expect(ui.shownScreens()).toEqual([]);
+    expect(ui.shownScreens()).toEqual(["GameFormPackage/GameMainForm"]);
     expect(GameEntry.procedure.currentProcedure?.procedureName).toBe("ProcedureGame");
   });
 });

@@ -34,6 +34,7 @@ import {
 } from "./support/world";
 
 const LOAD = ["LoadFormPackage", "LoadForm"] as const;
+const HUD = "GameFormPackage/GameMainForm";
 const CAMPUS_DIR = "res/res3d/gameRes/Conventional/";
 
 let host: HeadlessHost;
@@ -119,7 +120,7 @@ describe("a new game", () => {
     });
     expect(bars.at(-1)).toBeCloseTo(1, 9);
     expect(closes).toBe(1);
-    expect(new UiDriver().shownScreens()).toEqual([]);
+    expect(new UiDriver().shownScreens()).toEqual([HUD]);
     expect(currentProcedure()).toBe("ProcedureGame");
   });
 
@@ -213,7 +214,7 @@ describe("coming back from the menu", () => {
     expect(closes).toBe(1);
     expect(loads).not.toHaveBeenCalled();
     expect(loadOne).not.toHaveBeenCalled();
-    expect(new UiDriver().shownScreens()).toEqual([]);
+    expect(new UiDriver().shownScreens()).toEqual([HUD]);
     expect(scene.active).toBe(true);
     expectAtBirthPoints();
     // The clock went on from where it stood (it does not run in the menu).
@@ -299,7 +300,7 @@ describe("the test surface's view of play", () => {
   it("tells the procedure, the scenes drawn, the camera's pose and the avatar; no camera or avatar outside play", async () => {
     const booted = new HeadlessHost();
     const api = (await startGame(booted.engine)) as { play(): PlayView };
-    for (let i = 0; i < 60 && currentProcedure() !== "ProcedureMenu"; i++) await booted.advance(100);
+    for (let i = 0; i < 200 && currentProcedure() !== "ProcedureMenu"; i++) await booted.advance(100);
     await booted.advance(300);
     const menu = api.play();
     expect(menu.procedure).toBe("ProcedureMenu");

@@ -64,7 +64,7 @@ describe("a campus file that does not arrive", () => {
       expect(files.reads.get(path)).toBe(2);
       expect(steps).toBe(23);
       expect(world().isLoadCompleted).toBe(true);
-      expect(ui.shownScreens()).toEqual([]);
+      expect(ui.shownScreens()).toEqual(["GameFormPackage/GameMainForm"]);
       expect(currentProcedure()).toBe("ProcedureGame");
       expect(host.engine.nav.hasZone(NAV_ZONE)).toBe(true);
       expect(GameEntry.entity.getEntity<Node>("MainSub0")?.getChildAt(0)?.numChildren).toBe(24);

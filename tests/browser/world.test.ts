@@ -29,7 +29,10 @@ interface TestWindow {
         ): { returnToMenu(): void; m_Game?: { isLoadCompleted: boolean } } | undefined;
       };
       event: { subscribe(name: string, caller: object, fn: () => void): void };
-      ui: { getUiForm(pkg: string, name: string): { progressBar?: { value: number } } | undefined };
+      ui: {
+        getUiForm(pkg: string, name: string): { progressBar?: { value: number } } | undefined;
+        closeUiForm(pkg: string, name: string): void;
+      };
       entity: {
         getEntity(name: string): { getWorldPosition(): { x: number; y: number; z: number } } | undefined;
       };
@@ -39,6 +42,7 @@ interface TestWindow {
 
 const MENU = '[data-screen="MenuFormPackage/MenuForm"]';
 const LOAD = '[data-screen="LoadFormPackage/LoadForm"]';
+const HUD = '[data-screen="GameFormPackage/GameMainForm"]';
 const BIRTH_POINTS: Triple[] = [
   [0, 0.05, -12],
   [-3, 0.05, -10.5],
@@ -179,7 +183,11 @@ describe("a new game in the page", () => {
   it("goes back to the menu and in again without loading anything, everybody at the birth points again", async () => {
     await advanceGame(page, 300);
     const clock = await game((g) => ({ ...g.data.GameDataSrc }));
-    await game((g) => g.entry.procedure.getProcedure("ProcedureGame")!.returnToMenu());
+    // As the player information screen ends play: the display goes, then the game.
+    await game((g) => {
+      g.entry.ui.closeUiForm("GameFormPackage", "GameMainForm");
+      g.entry.procedure.getProcedure("ProcedureGame")!.returnToMenu();
+    });
     await advanceGame(page, 500);
     expect(await procedure()).toBe("ProcedureMenu");
     expect(await page.locator(MENU).first().isVisible()).toBe(true);
@@ -190,6 +198,7 @@ describe("a new game in the page", () => {
     await advanceGame(page, 100);
     expect(await procedure()).toBe("ProcedureGame");
     expect(await page.locator(LOAD).first().isVisible()).toBe(false);
+    expect(await page.locator(HUD).first().isVisible()).toBe(true);
     expect(served.slice(before).filter((p) => p.startsWith("/res/"))).toEqual([]);
     expectAtBirthPoints(await standings());
     const now = await game((g) => ({ ...g.data.GameDataSrc }));

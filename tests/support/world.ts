@@ -2,7 +2,9 @@
 import { expect } from "vitest";
 import type { HeadlessHost } from "../../src/engine/host/HeadlessHost";
 import { UiDriver } from "../../src/engine/ui/testing/UiDriver";
+import { ConstantEvent } from "../../src/gameMain/base/ConstantEvent";
 import { GameEntry } from "../../src/gameMain/base/GameEntry";
+import { PlayerDataSrc } from "../../src/gameMain/data/PlayerDataSrc";
 import type { ProcedureGame } from "../../src/gameMain/procedure/ProcedureGame";
 import type { ProcedureMenu } from "../../src/gameMain/procedure/ProcedureMenu";
 import type { GameMain } from "../../src/gameMain/world/GameMain";
@@ -72,8 +74,16 @@ export async function bootToPlay(options: BootOptions = {}): Promise<HeadlessHos
   return host;
 }
 
-/** Leaves play for the menu the way the player information screen ends it. */
+/**
+ * Leaves play for the menu the way the player information screen ends it: the record stored, the
+ * heads-up display closed, the avatar told to put away her jet pack and bicycle, then the menu.
+ */
 export async function returnToMenu(host: HeadlessHost): Promise<void> {
+  PlayerDataSrc.setArchiveData();
+  GameEntry.ui.closeUiForm("GameFormPackage", "GameMainForm");
+  GameEntry.event.fire(ConstantEvent.returntoMain);
+  GameEntry.event.fire(ConstantEvent.cancelFlyMode);
+  GameEntry.event.fire(ConstantEvent.cancelRideMode, undefined);
   playProcedure().returnToMenu();
   await host.advance(300);
   expect(currentProcedure()).toBe("ProcedureMenu");
