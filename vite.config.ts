@@ -33,8 +33,9 @@ const tools = Object.fromEntries(
 );
 
 /**
- * The installed game and its offline copy. The service worker precaches what the build wrote
- * (found by the patterns below in the output folder, so the list follows every build): the page,
+ * The installed game and its offline copy. The service worker (src/sw.ts, on Workbox) precaches
+ * what the build wrote (found by the patterns below in the output folder and put into the worker at
+ * build time, so the list follows every build): the page,
  * its scripts and styles, and every resource under res/ that the game reads. Left out: the art
  * preview pages and what only they and the tests read, the asset build's stamps, the install icons
  * (the browser fetches those itself from the manifest). The font is cut at build time to the game's
@@ -43,7 +44,9 @@ const tools = Object.fromEntries(
  * (src/engine/offline), so it is never swapped in under a running game.
  */
 const offline = VitePWA({
-  strategies: "generateSW",
+  strategies: "injectManifest",
+  srcDir: "src",
+  filename: "sw.ts",
   registerType: "prompt",
   injectRegister: false,
   includeManifestIcons: false,
@@ -67,7 +70,7 @@ const offline = VitePWA({
         purpose: i.maskable ? "maskable" : "any",
       })),
   },
-  workbox: {
+  injectManifest: {
     globPatterns: ["**/*.{html,js,css,json,png,ogg,mp3,wav,wasm,woff2}"],
     globIgnores: [
       "tools/**",
@@ -79,11 +82,6 @@ const offline = VitePWA({
     ],
     // Rapier's WASM and the avatar's prefab are large: both must be cached.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    navigateFallback: "index.html",
-    // A new worker takes over pages only once it is active; its first install has nothing to swap.
-    clientsClaim: true,
-    skipWaiting: false,
-    cleanupOutdatedCaches: true,
   },
 });
 

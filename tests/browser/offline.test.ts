@@ -1,6 +1,8 @@
 // The installed game in Chromium: a first visit leaves an offline copy, so with the network cut a
 // reload still opens the menu and a new game loads the campus; a newer version is offered with the
 // update card and comes in only when the player presses reload.
+
+import { createHash } from "node:crypto";
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -98,8 +100,16 @@ describe("offline play", () => {
   });
 });
 
-/** Serves a copy of the built game from a folder of its own, so a test can change its files. */
-function serveCopy(root: string): Promise<{ server: Server; url: string }> {
+/** A copy of the built game served from a folder of its own, as a plain static host would. */
+interface CopyServer {
+  server: Server;
+  url: string;
+  /** How many times each path was sent in full (a 304 to a revalidation sends nothing). */
+  sent: Map<string, number>;
+}
+
+/** Serves a copy of the built game (with validators, as static hosts do), so a test can change it. */
+function serveCopy(root: string): Promise<CopyServer> {
   const types: Record<string, string> = {
     ".html": "text/html",
     ".js": "text/javascript",
@@ -112,8 +122,8 @@ function serveCopy(root: string): Promise<{ server: Server; url: string }> {
     ".ogg": "audio/ogg",
     ".wav": "audio/wav",
     ".woff2": "font/woff2",
-    ".woff": "font/woff",
   };
+  const sent = new Map<string, number>();
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname)).replace(
       /^(\.\.[/\\])+/,
@@ -122,10 +132,19 @@ function serveCopy(root: string): Promise<{ server: Server; url: string }> {
     const file = join(root, path.endsWith("/") ? `${path}index.html` : path);
     try {
       const body = readFileSync(file);
-      res.writeHead(200, {
+      const tag = `"${createHash("sha1").update(body).digest("hex")}"`;
+      const headers = {
         "content-type": types[extname(file)] ?? "application/octet-stream",
         "cache-control": "no-cache",
-      });
+        etag: tag,
+      };
+      if (req.headers["if-none-match"] === tag) {
+        res.writeHead(304, headers);
+        res.end();
+        return;
+      }
+      sent.set(path, (sent.get(path) ?? 0) + 1);
+      res.writeHead(200, headers);
       res.end(body);
     } catch {
       res.writeHead(404);
@@ -135,28 +154,45 @@ function serveCopy(root: string): Promise<{ server: Server; url: string }> {
   return new Promise((done) =>
     server.listen(0, "127.0.0.1", () => {
       const port = (server.address() as AddressInfo).port;
-      done({ server, url: `http://127.0.0.1:${port}/` });
+      done({ server, url: `http://127.0.0.1:${port}/`, sent });
     }),
   );
 }
 
+let copy: string;
+let served: CopyServer;
+
+beforeAll(async () => {
+  const dist = process.env.GAME_DIST;
+  if (!dist) throw new Error("GAME_DIST is not set; run the browser tests through vitest");
+  copy = mkdtempSync(join(tmpdir(), "campus-next-"));
+  cpSync(dist, copy, { recursive: true });
+  served = await serveCopy(copy);
+});
+
+afterAll(async () => {
+  await new Promise((done) => served?.server.close(done));
+  if (copy) rmSync(copy, { recursive: true, force: true });
+});
+
+describe("the first visit", () => {
+  it("downloads nothing twice: the offline copy takes what the page already has", async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    const { page } = await newPage(context);
+    served.sent.clear();
+    await page.goto(`${served.url}?test&sw`);
+    await bootToMenu(page, 100);
+    await offlineCopyReady(page);
+    const avatar = "/res/res3d/gameRes/Conventional/Role2.prefab.json";
+    // The worker fetched the campus the page has not asked for yet, and the avatar only once.
+    expect(served.sent.get("/res/res3d/gameRes/Conventional/MainSub0.scene.json")).toBe(1);
+    expect(served.sent.get(avatar)).toBe(1);
+    expect([...served.sent].filter(([, n]) => n > 1)).toEqual([]);
+    await context.close();
+  });
+});
+
 describe("a new version of the game", () => {
-  let copy: string;
-  let served: { server: Server; url: string };
-
-  beforeAll(async () => {
-    const dist = process.env.GAME_DIST;
-    if (!dist) throw new Error("GAME_DIST is not set; run the browser tests through vitest");
-    copy = mkdtempSync(join(tmpdir(), "campus-next-"));
-    cpSync(dist, copy, { recursive: true });
-    served = await serveCopy(copy);
-  });
-
-  afterAll(async () => {
-    await new Promise((done) => served?.server.close(done));
-    if (copy) rmSync(copy, { recursive: true, force: true });
-  });
-
   it("is offered with the update card and comes in only when the player presses reload", async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
     const { page, errors } = await newPage(context);
