@@ -38,7 +38,9 @@ const tools = Object.fromEntries(
  * build time, so the list follows every build): the page,
  * its scripts and styles, and every resource under res/ that the game reads. Left out: the art
  * preview pages and what only they and the tests read, the asset build's stamps, the install icons
- * (the browser fetches those itself from the manifest). The font is cut at build time to the game's
+ * (the browser fetches those itself from the manifest) and the loose goods pictures of res/mallitem/,
+ * which the game never loads by that path (the shop and the bag show the same pictures from the
+ * shared screen package). The font is cut at build time to the game's
  * own characters (res/font/, a few dozen small pieces), so its pieces are precached with the rest.
  * A new version waits until the player accepts it
  * (src/engine/offline), so it is never swapped in under a running game.
@@ -78,6 +80,7 @@ const offline = VitePWA({
       "res/test/**",
       "res/.stamps/**",
       "res/app/**",
+      "res/mallitem/**",
       "res/ui/UiStylePackage*",
     ],
     // Rapier's WASM and the avatar's prefab are large: both must be cached.
