@@ -176,7 +176,7 @@ afterAll(async () => {
 });
 
 describe("the first visit", () => {
-  it("downloads nothing twice: the offline copy takes what the page already has", async () => {
+  it("downloads nothing twice, and leaves a game the browser can install", async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
     const { page } = await newPage(context);
     served.sent.clear();
@@ -188,6 +188,16 @@ describe("the first visit", () => {
     expect(served.sent.get("/res/res3d/gameRes/Conventional/MainSub0.scene.json")).toBe(1);
     expect(served.sent.get(avatar)).toBe(1);
     expect([...served.sent].filter(([, n]) => n > 1)).toEqual([]);
+    // And the browser offers to install it: manifest, icons and worker are all it asks for.
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send("Page.getInstallabilityErrors")) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    // (A test's browser context is a private window, where nothing installs: that is the only refusal.)
+    expect(installabilityErrors.map((e) => e.errorId)).toEqual(["in-incognito"]);
+    const manifest = (await cdp.send("Page.getAppManifest")) as { url: string; errors: unknown[] };
+    expect(manifest.url).toMatch(/manifest\.webmanifest$/);
+    expect(manifest.errors).toEqual([]);
     await context.close();
   });
 });

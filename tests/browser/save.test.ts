@@ -1,6 +1,6 @@
 // Moving a save in Chromium as a player would: export it from the settings screen (a download),
-// clear the browser's storage, import the file through the browser's file picker after the
-// confirmation, and find "continue" offered with the same money.
+// open the game in a fresh browser profile, import the file through the browser's file picker
+// after the confirmation, and find "continue" offered with the same money.
 import { mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
@@ -78,9 +78,12 @@ describe("a save carried to a browser with nothing stored", () => {
     expect(JSON.parse(text).keys).toMatchObject({ Archive_money: 4321, taskFinishArchive2: true });
     await page.screenshot({ path: join(dir, "exported.png") });
 
-    await page.evaluate(() => localStorage.clear());
-    await page.reload();
+    // Another browser profile: nothing stored there.
+    const first = page;
+    ({ page, errors } = await openGame(browser));
+    await first.close();
     await bootToMenu(page, 300);
+    expect(await game((g) => g.storage.getItem("Archive_money"))).toBeNull();
     expect(await shown(`${MENU} [data-name="Btn_ReadArchive"]`)).toBe(false);
 
     await tap(MENU, "setting", 400);
