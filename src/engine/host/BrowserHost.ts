@@ -13,6 +13,7 @@ import { SoundManager } from "../sound/SoundManager";
 import { BrowserStore } from "../storage/KeyValueStore";
 import { BrowserFileTransfer } from "../transfer/BrowserFileTransfer";
 import { showStorageNotice } from "./StorageNotice";
+import { createTurnHint } from "./TurnHint";
 
 /** The length of one frame on the manual clock of `?test` mode. */
 export const TEST_FRAME_MS: Milliseconds = 1000 / 60;
@@ -42,8 +43,7 @@ export interface PageLayers extends RenderTarget {
   readonly turnHint: HTMLElement;
 }
 
-/** Asks the player to turn a phone held upright. */
-export const TURN_HINT_TEXT = "请将手机横过来游戏";
+export { TURN_HINT_TEXT } from "./TurnHint";
 
 /**
  * Builds the page: the canvas under the screens, the screens' DOM layer, the transparent canvas
@@ -63,11 +63,7 @@ export function createPageLayers(parent: HTMLElement): PageLayers {
   screenLayer.style.cssText = "position:fixed;inset:0;z-index:1;overflow:hidden";
   parent.appendChild(screenLayer);
   const over = canvas("view3dOver", 2, "pointer-events:none");
-  const turnHint = document.createElement("div");
-  turnHint.setAttribute("data-name", "turnHint");
-  turnHint.style.cssText =
-    "position:fixed;inset:0;z-index:3;display:none;align-items:center;justify-content:center;background:#ffd6e5;color:#6a3d5a;font:bold 28px sans-serif;text-align:center;padding:2em";
-  turnHint.textContent = TURN_HINT_TEXT;
+  const turnHint = createTurnHint();
   parent.appendChild(turnHint);
   return { under, over, screenLayer, turnHint };
 }
