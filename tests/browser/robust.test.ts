@@ -234,6 +234,80 @@ describe("the rewarded video's overlay", () => {
   });
 });
 
+describe("a phone held upright", () => {
+  it("is asked to turn in the bundled face, with a picture of the turn", async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(gameUrl("?test"));
+    const hint = '[data-name="turnHint"]';
+    await page.waitForSelector(hint, { state: "visible" });
+    expect(await page.locator(`${hint} [data-name="turnText"]`).innerText()).toBe("请将手机横过来游戏");
+    expect(await page.locator(`${hint} svg`).count()).toBe(1);
+    const face = await page
+      .locator(`${hint} [data-name="turnText"]`)
+      .evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(face.startsWith('"Noto Sans SC"')).toBe(true);
+    // The bundled face itself has the hint's characters: no empty boxes on a phone without one.
+    await page.waitForFunction(async () => {
+      await document.fonts.ready;
+      return document.fonts.check('700 28px "Noto Sans SC"', "请将手机横过来游戏");
+    });
+    await page.screenshot({ path: join(dir, "turn-hint.png") });
+    await page.close();
+  });
+});
+
+describe("a phone wider than 16:9 (19.5:9)", () => {
+  type Box = { left: number; right: number; top: number; bottom: number; width: number };
+  const boxOf = (page: Page, selector: string): Promise<Box> =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width };
+      });
+
+  it("the menu's and the dressing room's backgrounds reach the edges; corner buttons keep to the corners", async () => {
+    const page = await browser.newPage({ viewport: { width: 1560, height: 720 } });
+    await page.goto(gameUrl("?test"));
+    await bootToMenu(page, 300);
+    // 720 px high: the design area is 1280 px wide, centred, 140 px in from either side.
+    const k = 720 / 1080;
+    const inset = (1560 - 1920 * k) / 2;
+    const bg = await boxOf(page, `${MENU} [data-name="bg"]`);
+    expect(bg.left).toBeLessThanOrEqual(0.5);
+    expect(bg.right).toBeGreaterThanOrEqual(1559.5);
+    expect(bg.top).toBeLessThanOrEqual(0.5);
+    expect(bg.bottom).toBeGreaterThanOrEqual(719.5);
+    // The content keeps its layout in the design area; the settings button goes to the corner.
+    const play = await boxOf(page, `${MENU} [data-name="Btn_NewGame"]`);
+    const setting = await boxOf(page, `${MENU} [data-name="setting"]`);
+    await page.screenshot({ path: join(dir, "wide-menu.png") });
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await advanceGame(page, 50);
+    const playAt16x9 = await boxOf(page, `${MENU} [data-name="Btn_NewGame"]`);
+    const settingAt16x9 = await boxOf(page, `${MENU} [data-name="setting"]`);
+    expect(play.left - inset).toBeCloseTo(playAt16x9.left, 0);
+    expect(1560 - setting.right).toBeCloseTo(1280 - settingAt16x9.right, 0);
+    await page.setViewportSize({ width: 1560, height: 720 });
+    await advanceGame(page, 50);
+
+    await tap(page, `${MENU} [data-name="Btn_Dress"]`);
+    await advanceGame(page, 800);
+    const room = '[data-screen="DressFormPackage/DressForm"]';
+    const roomBg = await boxOf(page, `${room} [data-name="bg"]`);
+    expect([roomBg.left <= 0.5, roomBg.right >= 1559.5]).toEqual([true, true]);
+    const back = await boxOf(page, `${room} [data-name="btn_return"]`);
+    await page.screenshot({ path: join(dir, "wide-dressing.png") });
+    expect(back.left).toBeLessThan(inset);
+    // The return button still answers where it now stands.
+    await tap(page, `${room} [data-name="btn_return"]`);
+    await advanceGame(page, 800);
+    expect(await visible(page, room)).toBe(false);
+    await page.close();
+  });
+});
+
 describe("a hidden page", () => {
   it("stops the music, and shown again the music plays on", async () => {
     const { page, errors } = await openGame(browser);

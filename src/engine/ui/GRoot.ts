@@ -39,6 +39,7 @@ export class GRoot extends GComponent {
   private _focus: GTextInput | undefined;
   private readonly _view: ViewRect = { x: 0, y: 0, width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
   private _visibleRevision = 0;
+  private readonly visibleListeners: (() => void)[] = [];
 
   /** The one root of the run. */
   static get inst(): GRoot {
@@ -104,6 +105,26 @@ export class GRoot extends GComponent {
     v.width = width;
     v.height = height;
     this._visibleRevision++;
+    for (const listener of [...this.visibleListeners]) {
+      try {
+        listener();
+      } catch (e) {
+        Log.error("visible area listener failed:", e);
+      }
+    }
+  }
+
+  /**
+   * Calls `listener` whenever `visibleRect` changes (screens that place things once, such as a
+   * background covering the glass, rather than checking `visibleRevision` each frame); returns
+   * its remover.
+   */
+  onVisibleRectChange(listener: () => void): () => void {
+    this.visibleListeners.push(listener);
+    return () => {
+      const i = this.visibleListeners.indexOf(listener);
+      if (i >= 0) this.visibleListeners.splice(i, 1);
+    };
   }
 
   /**

@@ -1,7 +1,8 @@
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../engine/core/Design";
 import { Log } from "../../engine/core/Log";
 import { GComponent } from "../../engine/ui/GComponent";
 import type { GObject } from "../../engine/ui/GObject";
-import { GRoot } from "../../engine/ui/GRoot";
+import { GRoot, type ViewRect } from "../../engine/ui/GRoot";
 import { UIPackage } from "../../engine/ui/UIPackage";
 import type { UiClickHandler } from "../../engine/ui/UiEvent";
 import { UiForm } from "./UiForm";
@@ -70,13 +71,51 @@ export class Utility {
   }
 
   /** Sizes a panel to the whole root. */
+  /**
+   * Makes a screen's background cover the visible screen, its picture keeping its shape, and keeps
+   * it so when the window changes: on a window wider (or taller) than the design the background
+   * reaches the edges instead of leaving dark bars, while the screen's content keeps its layout.
+   */
   static setfit(panel: GObject | undefined): void {
     if (!panel) return;
-    panel.setSize(GRoot.inst.width, GRoot.inst.height);
+    const root = GRoot.inst;
+    const apply = () => coverView(panel, root.visibleRect);
+    apply();
+    root.onVisibleRectChange(apply);
+  }
+
+  /**
+   * Keeps a button to the corner of the visible screen it sits at in the design (the nearer side
+   * across and the nearer side down), however far the window reaches beyond the design area.
+   */
+  static keepToCorner(obj: GObject | undefined): void {
+    if (!obj) return;
+    const root = GRoot.inst;
+    const x = obj.x;
+    const y = obj.y;
+    const right = x + obj.width / 2 > DESIGN_WIDTH / 2;
+    const bottom = y + obj.height / 2 > DESIGN_HEIGHT / 2;
+    const apply = () => {
+      const v = root.visibleRect;
+      const dx = right ? v.x + v.width - DESIGN_WIDTH : v.x;
+      const dy = bottom ? v.y + v.height - DESIGN_HEIGHT : v.y;
+      obj.setXY(x + dx, y + dy);
+    };
+    apply();
+    root.onVisibleRectChange(apply);
   }
 
   /** True for objects that hold children. */
   static isComponent(obj: GObject | undefined): obj is GComponent {
     return obj instanceof GComponent;
   }
+}
+
+/** Sizes and places a panel (child of a screen at the root's origin) to cover the visible box. */
+function coverView(panel: GObject, view: Readonly<ViewRect>): void {
+  const scale = Math.max(view.width / DESIGN_WIDTH, view.height / DESIGN_HEIGHT);
+  const width = DESIGN_WIDTH * scale;
+  const height = DESIGN_HEIGHT * scale;
+  panel.setSize(width, height);
+  panel.setXY(view.x + (view.width - width) / 2, view.y + (view.height - height) / 2);
 }

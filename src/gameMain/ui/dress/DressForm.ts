@@ -181,6 +181,7 @@ export class DressForm extends UiForm implements OutfitSelection {
 
     this.btn_return = Utility.getUiObject(this, "btn_return");
     Utility.bindEventToButton(this.btn_return, this, this.onReturnClick);
+    Utility.keepToCorner(this.btn_return);
     this.bg = Utility.getUiObject(this, "bg");
     Utility.setfit(this.bg);
   }

@@ -40,6 +40,8 @@ export class MenuForm extends UiForm {
     Utility.bindEventToButton(Utility.getUiObject(this, "n28"), this, this.onPrivacyClick);
     this.bg = Utility.getUiObject(this, "bg");
     Utility.setfit(this.bg);
+    for (const name of ["setting", "n27", "n26", "n28"])
+      Utility.keepToCorner(Utility.getUiObject(this, name));
   }
 
   override onOpen(args?: FormArgs): void {
