@@ -91,8 +91,8 @@ describe("the dressed avatar over the screens", () => {
     await game(async (g) => {
       // The menu shows the avatar as it opens; put the room away to see the screen alone.
       g.entry.event.fire("sendCloseRenderScene");
-      // Any screen will do to stand behind the avatar: the loading screen with its picture.
-      g.entry.ui.openUiForm("LoadFormPackage", "LoadForm", false);
+      // The menu stands behind the avatar (the loading screen would hide her: nothing is drawn
+      // over it).
       await g.advance(200);
     });
     expect(await game((g) => g.entry.entity.getEntity("Role2") === g.dressing!.rolePre)).toBe(true);
@@ -108,7 +108,7 @@ describe("the dressed avatar over the screens", () => {
     // middle, while the same box far to the right still shows the screen alone.
     expect(changedShare(without, dressed, BODY)).toBeGreaterThan(0.6);
     expect(changedShare(without, dressed, { ...BODY, x: 1400 })).toBeLessThan(0.05);
-    expect(await page.locator('[data-screen="LoadFormPackage/LoadForm"]').isVisible()).toBe(true);
+    expect(await page.locator('[data-screen="MenuFormPackage/MenuForm"]').isVisible()).toBe(true);
 
     await game(async (g) => {
       g.entry.event.fire("sendCloseRenderScene");
