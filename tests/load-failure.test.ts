@@ -109,20 +109,27 @@ function isLoadFormShown(c: { sourceComponent?: string; shown: boolean }): boole
 }
 
 describe("a screen package that fails once", () => {
-  it("puts the loading screen back with the failure, and the retry opens the menu and takes it away", async () => {
-    files = new FaultyFiles().set(MENU_PACKAGE, "fail");
-    const ui = await boot();
-    await until(() => current() instanceof ProcedureMenu);
-    await until(() => GameEntry.ui.getUiForm("LoadFormPackage", "LoadForm")?.visible === true, 600);
-    expect(failureShown(ui)).toBe(SCREEN_FAILED_TEXT);
-    await host.advance(1000);
-    expect(failureShown(ui)).toBe(SCREEN_FAILED_TEXT);
+  it.each([
+    ["answering 404", "fail"],
+    ["cut short", "truncate"],
+    ["never answering", "stall"],
+  ] as const)(
+    "%s puts the loading screen back with the failure, and the retry opens the menu and takes it away",
+    async (_, fault) => {
+      files = new FaultyFiles().set(MENU_PACKAGE, fault);
+      const ui = await boot();
+      await until(() => current() instanceof ProcedureMenu);
+      await until(() => failureShown(ui) !== undefined, 1000);
+      expect(failureShown(ui)).toBe(SCREEN_FAILED_TEXT);
+      await host.advance(1000);
+      expect(failureShown(ui)).toBe(SCREEN_FAILED_TEXT);
 
-    pressRetry(ui);
-    await until(() => GameEntry.ui.getUiForm("MenuFormPackage", "MenuForm")?.visible === true);
-    expect(ui.shownScreens()).toEqual(["MenuFormPackage/MenuForm"]);
-    expect(files.reads.get(MENU_PACKAGE)).toBe(2);
-  });
+      pressRetry(ui);
+      await until(() => GameEntry.ui.getUiForm("MenuFormPackage", "MenuForm")?.visible === true);
+      expect(ui.shownScreens()).toEqual(["MenuFormPackage/MenuForm"]);
+      expect(files.reads.get(MENU_PACKAGE)).toBe(2);
+    },
+  );
 
   it("on the loading screen's own package, says so on the bare page", async () => {
     files = new FaultyFiles().set("res/ui/LoadFormPackage.json", "fail");

@@ -88,6 +88,27 @@ describe("a file that fails or never answers", () => {
     await p.close();
   });
 
+  it("the screen renderer's chunk missing: a plain page message whose retry reloads into the game", async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    let refused = 0;
+    await page.route(/DomRenderer[^/]*\.js$/, (route: Route) => {
+      if (refused++ === 0) return route.fulfill({ status: 404, body: "gone" });
+      return route.continue();
+    });
+    await page.goto(gameUrl("?test"));
+    await page.waitForFunction(() => Boolean((window as unknown as TestWindow).game?.advance));
+    const notice = '[data-name="pageNotice"]';
+    expect(await playUntil(page, () => visible(page, notice), 2000)).toBe(true);
+    expect(await page.locator('[data-name="pageNoticeText"]').innerText()).toContain("could not be loaded");
+    await page.screenshot({ path: join(dir, "renderer-missing.png") });
+
+    await Promise.all([page.waitForEvent("load"), page.locator('[data-name="pageNoticeRetry"]').click()]);
+    await bootToMenu(page, 300);
+    expect(await visible(page, MENU)).toBe(true);
+    expect(refused).toBe(2);
+    await page.close();
+  });
+
   it("the avatar's prefab never answering: an error with a retry shows within the load timeout", async () => {
     const { page } = await openGame(browser);
     await page.route("**/Role2.prefab.json", () => {

@@ -1,8 +1,11 @@
 // Files that fail or never answer, for tests of what the player meets on a bad connection.
 import type { FileReader } from "../../src/engine/core/Engine";
 
-/** What a faulty path does on its next reads: "fail" answers an error, "stall" never answers. */
-export type Fault = "fail" | "stall";
+/**
+ * What a faulty path does on its next reads: "fail" answers an error, "truncate" answers the first
+ * half of the file, "stall" never answers.
+ */
+export type Fault = "fail" | "truncate" | "stall";
 
 /**
  * A reader over the disk where chosen paths misbehave a given number of times (then read as
@@ -30,6 +33,10 @@ export class FaultyFiles {
     if (!rule || rule.times <= 0) return real();
     rule.times--;
     if (rule.fault === "fail") return Promise.reject(new Error(`404 Not Found: ${path}`));
+    if (rule.fault === "truncate")
+      return real().then((whole) =>
+        typeof whole === "string" ? (whole.slice(0, whole.length / 2) as T) : whole,
+      );
     return new Promise<T>((_, reject) => {
       signal?.addEventListener("abort", () => reject(new Error(`aborted: ${path}`)), { once: true });
     });

@@ -12,6 +12,7 @@ import { HowlerSoundBackend } from "../sound/HowlerSoundBackend";
 import { SoundManager } from "../sound/SoundManager";
 import { BrowserStore } from "../storage/KeyValueStore";
 import { BrowserFileTransfer } from "../transfer/BrowserFileTransfer";
+import { FONT_BODY } from "../ui/dom/fonts";
 import { showStorageNotice } from "./StorageNotice";
 import { createTurnHint } from "./TurnHint";
 
@@ -69,16 +70,15 @@ export function createPageLayers(parent: HTMLElement): PageLayers {
 }
 
 /**
- * A failure notice written straight into the page, above everything, in the page's own fonts (the
- * game's bundled face may be what failed). Pressing retry takes it away and calls `retry`.
+ * A failure notice written straight into the page, above everything, in the bundled face (its
+ * English line stays readable should the face be what failed). Pressing retry takes it away and calls `retry`.
  */
 export function showPageNotice(text: string, retry: () => void): HTMLElement {
   document.querySelector('[data-name="pageNotice"]')?.remove();
   const box = document.createElement("div");
   box.setAttribute("data-name", "pageNotice");
   box.setAttribute("role", "alert");
-  box.style.cssText =
-    "position:fixed;inset:0;z-index:10;display:flex;flex-direction:column;gap:1.2em;align-items:center;justify-content:center;background:#fff5f8;color:#6a3d5a;font:20px sans-serif;padding:2em;text-align:center;white-space:pre-line";
+  box.style.cssText = `position:fixed;inset:0;z-index:10;display:flex;flex-direction:column;gap:1.2em;align-items:center;justify-content:center;background:#fff5f8;color:#6a3d5a;font:20px ${FONT_BODY};padding:2em;text-align:center;white-space:pre-line`;
   const message = document.createElement("p");
   message.setAttribute("data-name", "pageNoticeText");
   message.style.margin = "0";
@@ -87,8 +87,7 @@ export function showPageNotice(text: string, retry: () => void): HTMLElement {
   button.setAttribute("data-name", "pageNoticeRetry");
   button.type = "button";
   button.textContent = "重试 / Retry";
-  button.style.cssText =
-    "font:bold 20px sans-serif;color:#fff;background:#f0628f;border:0;border-radius:999px;padding:0.6em 2em;cursor:pointer";
+  button.style.cssText = `font:bold 20px ${FONT_BODY};color:#fff;background:#f0628f;border:0;border-radius:999px;padding:0.6em 2em;cursor:pointer`;
   button.addEventListener("click", () => {
     box.remove();
     retry();
