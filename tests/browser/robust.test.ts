@@ -288,6 +288,16 @@ describe("a phone wider than 16:9 (19.5:9)", () => {
         return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width };
       });
 
+  /** Gives the window a new width and lets the page hear it (resize observers run before a paint). */
+  async function resize(page: Page, width: number): Promise<void> {
+    await page.setViewportSize({ width, height: 720 });
+    await page.waitForFunction((w) => window.innerWidth === w, width);
+    await page.evaluate(
+      () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+    );
+    await advanceGame(page, 50);
+  }
+
   it("the menu's and the dressing room's backgrounds reach the edges; corner buttons keep to the corners", async () => {
     const page = await browser.newPage({ viewport: { width: 1560, height: 720 } });
     await page.goto(gameUrl("?test"));
@@ -304,14 +314,12 @@ describe("a phone wider than 16:9 (19.5:9)", () => {
     const play = await boxOf(page, `${MENU} [data-name="Btn_NewGame"]`);
     const setting = await boxOf(page, `${MENU} [data-name="setting"]`);
     await page.screenshot({ path: join(dir, "wide-menu.png") });
-    await page.setViewportSize({ width: 1280, height: 720 });
-    await advanceGame(page, 50);
+    await resize(page, 1280);
     const playAt16x9 = await boxOf(page, `${MENU} [data-name="Btn_NewGame"]`);
     const settingAt16x9 = await boxOf(page, `${MENU} [data-name="setting"]`);
     expect(play.left - inset).toBeCloseTo(playAt16x9.left, 0);
     expect(1560 - setting.right).toBeCloseTo(1280 - settingAt16x9.right, 0);
-    await page.setViewportSize({ width: 1560, height: 720 });
-    await advanceGame(page, 50);
+    await resize(page, 1560);
 
     await tap(page, `${MENU} [data-name="Btn_Dress"]`);
     await advanceGame(page, 800);
