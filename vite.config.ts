@@ -34,16 +34,13 @@ const tools = Object.fromEntries(
 
 /**
  * The installed game and its offline copy. The service worker (src/sw.ts, on Workbox) precaches
- * what the build wrote (found by the patterns below in the output folder and put into the worker at
- * build time, so the list follows every build): the page,
- * its scripts and styles, and every resource under res/ that the game reads. Left out: the art
- * preview pages and what only they and the tests read, the asset build's stamps, the install icons
- * (the browser fetches those itself from the manifest) and the loose goods pictures of res/mallitem/,
- * which the game never loads by that path (the shop and the bag show the same pictures from the
- * shared screen package). The font is cut at build time to the game's
- * own characters (res/font/, a few dozen small pieces), so its pieces are precached with the rest.
- * A new version waits until the player accepts it
- * (src/engine/offline), so it is never swapped in under a running game.
+ * what the build wrote, found by the patterns below in the output folder and put into the worker at
+ * build time, so the list follows every build: the page, its scripts and styles, and every
+ * resource under res/ that the game reads. The font is cut at build time to the game's own
+ * characters (res/font/, a few dozen small pieces), so its pieces are precached with the rest.
+ * Left out: the art preview pages and what only they and the tests read, the asset build's stamps
+ * and the install icons (the browser fetches those itself from the manifest). A new version waits
+ * until the player accepts it (src/engine/offline), so it is never swapped in under a running game.
  */
 const offline = VitePWA({
   strategies: "injectManifest",
@@ -80,7 +77,6 @@ const offline = VitePWA({
       "res/test/**",
       "res/.stamps/**",
       "res/app/**",
-      "res/mallitem/**",
       "res/ui/UiStylePackage*",
     ],
     // Rapier's WASM and the avatar's prefab are large: both must be cached.
