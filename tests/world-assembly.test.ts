@@ -197,6 +197,14 @@ describe("coming back from the menu", () => {
     entity("Role2")!.setWorldPosition(new Vector3(20, 0.05, 5));
     entity("AI03")!.setWorldPosition(new Vector3(-20, 0.05, 5));
     await host.advance(3000);
+    const kinds = () =>
+      ["Role2", "AI01", "Main Camera"].map((name) =>
+        entity(name)!
+          .getScripts()
+          .map((s) => ClassUtility.getInstanceTypeName(s))
+          .sort(),
+      );
+    const firstStay = kinds();
     await returnToMenu(host);
     // Parked: the campus stays on the stage, put away under the menu.
     const scene = entity("MainSub0")!;
@@ -217,6 +225,8 @@ describe("coming back from the menu", () => {
     expect(new UiDriver().shownScreens()).toEqual([HUD]);
     expect(scene.active).toBe(true);
     expectAtBirthPoints();
+    // Fresh scripts, not a second set beside the first (controllers and agents included).
+    expect(kinds()).toEqual(firstStay);
     // The clock went on from where it stood (it does not run in the menu).
     expect({ hour: GameDataSrc.hour, minute: GameDataSrc.minute }).toEqual({
       hour: clock.hour,

@@ -12,6 +12,7 @@ import { AiDataSrc } from "./data/AiDataSrc";
 import { PlayerDataSrc } from "./data/PlayerDataSrc";
 import { PlayerNameArchive } from "./data/PlayerNameArchive";
 import { AvatarCover } from "./dress/AvatarCover";
+import { ConstantEntityName } from "./world/ConstantEntityName";
 import { GameDataSrc } from "./world/GameDataSrc";
 import { playView } from "./world/PlayView";
 
@@ -35,7 +36,7 @@ function freshProgramState(engine: Engine): void {
 /** Where the avatar stands and faces while the game is played; nothing outside play. */
 function player(): { position: [number, number, number]; forward: [number, number, number] } | undefined {
   if (GameEntry.procedure?.currentProcedure?.procedureName !== "ProcedureGame") return undefined;
-  const avatar = GameEntry.entity?.getEntity<Node>("Role2");
+  const avatar = GameEntry.entity?.getEntity<Node>(ConstantEntityName.mainRole);
   if (!(avatar instanceof Node)) return undefined;
   const p = avatar.getWorldPosition();
   const f = avatar.forward;

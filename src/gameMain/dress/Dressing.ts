@@ -15,6 +15,7 @@ import { AvatarNodes } from "../base/NodePaths";
 import { PathUtility } from "../base/PathUtility";
 import { WardrobeArchive } from "../data/wardrobe/WardrobeArchive";
 import { WardrobeOutfits } from "../data/wardrobe/WardrobeOutfits";
+import { ConstantEntityName } from "../world/ConstantEntityName";
 import { AvatarCover } from "./AvatarCover";
 import { DressMaterialTable } from "./DressMaterialTable";
 
@@ -45,7 +46,7 @@ type DressingSubscription = { [K in GameEventName]: readonly [K, GameEventHandle
  */
 export class Dressing {
   /** The name under which the model is registered and looked up by the game world. */
-  static readonly mainRole = "Role2";
+  static readonly mainRole = ConstantEntityName.mainRole;
 
   m_IsLoaded = false;
   readonly clothDic = new Dictionary<string, Node>();

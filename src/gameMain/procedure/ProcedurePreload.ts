@@ -12,9 +12,10 @@ import type { ProcedureComponent } from "../base/ProcedureComponent";
 import { Random } from "../base/Random";
 import { LoadForm } from "../ui/LoadForm";
 import { UiHelper } from "../ui/UiHelper";
+import { ConstantEntityName } from "../world/ConstantEntityName";
 
 /** The avatar's prefab name (the player's model, dressed by the dressing renderer). */
-const MAIN_ROLE = "Role2";
+const MAIN_ROLE = ConstantEntityName.mainRole;
 
 /**
  * Every material the dressing renderer can put on the avatar: each outfit's and hair's five

@@ -8,6 +8,7 @@ import { ClassUtility } from "../base/ClassUtility";
 import { ConstantEvent } from "../base/ConstantEvent";
 import type { EngineProcedureBase } from "../base/EngineProcedureBase";
 import { GameEntry } from "../base/GameEntry";
+import { CampusNodes } from "../base/NodePaths";
 import { PathUtility } from "../base/PathUtility";
 import { PlayerDataSrc } from "../data/PlayerDataSrc";
 import { BagArchive } from "../economy/bag/BagArchive";
@@ -34,9 +35,8 @@ export const VIDEO_MONEY = 500;
 export const MONEY_VIDEO_ID = 111;
 export const MALL_VIDEO_ID = 222;
 
-/** Child-index paths in the campus main scene. */
+/** The campus main scene's receiver of the parts' contents (its first child). */
 const RECEIVER_PATH = [0] as const;
-const CAMERA_PATH = [0, 0, 0] as const;
 const BIRTH_POINT_HOLDER = "BirthPoint";
 /** Where a part's content sits under the part's root. */
 const CONTENT_PATH = [0, 0] as const;
@@ -210,7 +210,7 @@ export class GameMain extends GameBase {
   }
 
   private readBirthPoints(scene: Node): void {
-    const holder = scene.getChildByPath(RECEIVER_PATH)?.getChildAt(0)?.getChildByName(BIRTH_POINT_HOLDER);
+    const holder = scene.getChildByPath(CampusNodes.cameraHolder.path)?.getChildByName(BIRTH_POINT_HOLDER);
     if (!holder) Log.warn(`the campus has no ${BIRTH_POINT_HOLDER}; everybody starts at its middle`);
     this.birthPoints.forEach((point, i) => {
       const marker = holder?.getChildAt(i);
@@ -222,7 +222,7 @@ export class GameMain extends GameBase {
   /** The camera with the navigation mesh, the scene on the stage and registered, scripts, the parts. */
   private ready(scene: Node): void {
     this.m_Receiver = scene.getChildByPath(RECEIVER_PATH);
-    this.mainCamera = scene.getChildByPath(CAMERA_PATH);
+    this.mainCamera = scene.getChildByPath(CampusNodes.camera.path);
     if (this.mainCamera) {
       this.m_NavMesh = this.mainCamera.addScript(NavMesh);
       this.loadNavMesh();
