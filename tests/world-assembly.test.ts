@@ -341,3 +341,28 @@ describe("the test surface's view of play", () => {
     expect(api.play().avatar?.position[0]).toBeCloseTo(BIRTH_POINTS[0]![0], 1);
   });
 });
+
+describe("taking the world apart", () => {
+  it("warns of a student's script that cannot be destroyed and still empties the bag and stops every timer", async () => {
+    host = await bootToPlay();
+    const script = entity("AI02")!
+      .getScripts()
+      .find((s) => ClassUtility.getInstanceTypeName(s) === "AiEntity")!;
+    vi.spyOn(script, "destroy").mockImplementation(() => {
+      throw new Error("stuck");
+    });
+    GameEntry.entity.bagItemdic.add("寿司", new Item(5, "寿司", 30, "sushi", 0, 2, 10, 0, 1001, 2));
+    await returnToMenu(host);
+    expect(log.at("warn").some((t) => t.startsWith("a student's script could not be destroyed"))).toBe(true);
+    expect(GameEntry.entity.bagItemdic.count).toBe(0);
+    expect(host.engine.timer.countOf(world())).toBe(0);
+    // The students after her were still taken apart.
+    for (const name of ["AI03", "AI04", "AI05"])
+      expect(
+        entity(name)!
+          .getScripts()
+          .some((s) => ClassUtility.getInstanceTypeName(s) === "AiEntity"),
+        name,
+      ).toBe(false);
+  });
+});
