@@ -70,6 +70,8 @@ const offline = VitePWA({
       })),
   },
   injectManifest: {
+    // A classic script, as the page registers it (no module workers needed).
+    rollupFormat: "iife",
     globPatterns: ["**/*.{html,js,css,json,png,ogg,mp3,wav,wasm,woff2}"],
     globIgnores: [
       "tools/**",
