@@ -1,5 +1,6 @@
-// The one test command: asset build, type check, lint, then every test (unit, integration, browser),
-// ending with a one-line "N passed, N failed" summary. Exits non-zero on any failure.
+// The one test command: asset build, type check, lint, the dependency rules, then every test (unit,
+// integration, browser), ending with a one-line "N passed, N failed" summary. Exits non-zero on any
+// failure.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
 
@@ -21,6 +22,18 @@ const npx = process.platform === "win32" ? "npx.cmd" : "npx";
 const assetsOk = step("assets", npx, ["tsx", "assets/build.ts", "--if-stale"]);
 step("typecheck", npx, ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 step("lint", npx, ["biome", "check", "."]);
+// The layers (the engine stands alone, its core knows no add-on, the game reaches the libraries
+// through the engine), then no import cycle inside the engine.
+step("dependencies", npx, [
+  "depcruise",
+  "src",
+  "tests",
+  "assets",
+  "scripts",
+  "--config",
+  ".dependency-cruiser.cjs",
+]);
+step("engine cycles", npx, ["depcruise", "src/engine", "--config", "tools/deps/cycles.cjs"]);
 
 mkdirSync("test-artifacts", { recursive: true });
 const report = "test-artifacts/vitest-report.json";

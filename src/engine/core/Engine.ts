@@ -1,4 +1,3 @@
-import type { KeyValueStore } from "../storage/KeyValueStore";
 import { EngineTimer, type Milliseconds } from "./EngineTimer";
 import { type FileTransfer, NoFileTransfer } from "./FileTransfer";
 import { DEFAULT_LOAD_TIMEOUT_MS, withTimeout } from "./LoadTimeout";
@@ -20,6 +19,15 @@ export type PageVisibilityListener = (hidden: boolean) => void;
 
 /** A settle that waited this much longer than a load may take gives up on what is still pending. */
 const SETTLE_GRACE_MS: Milliseconds = 1000;
+
+/** Local key-value storage of texts (the host's: `localStorage` in a page, memory headless). */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  clear(): void;
+  keys(): string[];
+}
 
 /** What a host gives the engine besides its systems. */
 export interface EngineServices {

@@ -2,6 +2,9 @@ import { Euler, type Material, MathUtils, Matrix3, Object3D, Quaternion, Vector3
 import { Log } from "./Log";
 import type { Script, ScriptClass } from "./Script";
 
+/** The look of a node's mesh (`Node.material`): three's material, named here for the game. */
+export type { Material };
+
 /** A path of child indices from a node down to one of its descendants. */
 export type NodePath = readonly number[];
 

@@ -1,13 +1,7 @@
+import type { KeyValueStore } from "../core/Engine";
 import { Log } from "../core/Log";
 
-/** Local key-value storage of texts. */
-export interface KeyValueStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-  clear(): void;
-  keys(): string[];
-}
+export type { KeyValueStore };
 
 /** Storage held in memory: the headless host's store, and the fallback when the browser has none. */
 export class MemoryStore implements KeyValueStore {

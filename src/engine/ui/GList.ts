@@ -1,8 +1,8 @@
 import { Log } from "../core/Log";
 import { GComponent } from "./GComponent";
 import type { GObject } from "./GObject";
+import { UIPackage } from "./PackageStore";
 import { ScrollPane } from "./ScrollPane";
-import { UIPackage } from "./UIPackage";
 import { type UiEvent, UiEvents } from "./UiEvent";
 
 export type ListLayout = "column" | "row" | "flowH" | "pages";

@@ -1,6 +1,6 @@
 import { Log } from "../core/Log";
 import { Dirty, GObject } from "./GObject";
-import { UIPackage } from "./UIPackage";
+import { UIPackage } from "./PackageStore";
 
 /**
  * Shows a picture by address: "ui://" + package id + resource id, "ui://" + package name + "/" +

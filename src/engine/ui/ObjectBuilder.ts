@@ -21,9 +21,9 @@ import type {
   ProgressBarDesc,
   TransitionDesc,
 } from "./PackageFormat";
+import type { ComponentClass, UIPackage } from "./PackageStore";
+import { UIPackage as Packages } from "./PackageStore";
 import { Transition } from "./Transition";
-import type { ComponentClass, UIPackage } from "./UIPackage";
-import { UIPackage as Packages } from "./UIPackage";
 
 /** Creates a package's component as a top-level object (a screen, a cell). */
 export function buildTopLevel(
@@ -229,3 +229,5 @@ function applyCommon(obj: GObject, d: ChildDesc): void {
   if (d.style) obj.style = d.style;
   if (d.gear) obj.gearDisplay = d.gear;
 }
+
+Packages.setBuilder(buildTopLevel);

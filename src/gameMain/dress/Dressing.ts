@@ -1,7 +1,7 @@
-import { type Material, Vector3 } from "three";
+import { Vector3 } from "three";
 import { Engine } from "../../engine/core/Engine";
 import { Log } from "../../engine/core/Log";
-import { Node } from "../../engine/core/Node";
+import { type Material, Node } from "../../engine/core/Node";
 import { Camera } from "../../engine/render/Camera";
 import { createDirectionalLight } from "../../engine/render/Lights";
 import { instantiate } from "../../engine/resources/Prefab";
