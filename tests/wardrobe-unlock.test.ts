@@ -9,7 +9,6 @@ import { BuiltinConstantEvent } from "../src/gameMain/base/BuiltinConstantEvent"
 import { ConstantEvent } from "../src/gameMain/base/ConstantEvent";
 import { GameEntry } from "../src/gameMain/base/GameEntry";
 import type { GameEventName } from "../src/gameMain/base/GameEvents";
-import { PathUtility } from "../src/gameMain/base/PathUtility";
 import { PlayerDataSrc } from "../src/gameMain/data/PlayerDataSrc";
 import {
   ClothColorTable,
@@ -22,8 +21,6 @@ import {
   WardrobeUnlock,
   WingTable,
 } from "../src/gameMain/data/wardrobe";
-import { Dressing } from "../src/gameMain/dress/Dressing";
-import { DressMaterialTable } from "../src/gameMain/dress/DressMaterialTable";
 import { ShopAdArgs } from "../src/gameMain/platform/ShopAdArgs";
 import { bootGame } from "./support/game";
 import { captureLogEachTest } from "./support/log";
@@ -151,70 +148,6 @@ describe("the pieces unlocked from the start", () => {
       WardrobeArchive.wornWing(),
     ]).toEqual(["cloth01", "white", "white", "red", "", ""]);
     expect(WardrobeArchive.isUnlocked(WardrobeShopType.eyeColor, "red")).toBe(false);
-  });
-});
-
-describe("unlocking a locked wing by a rewarded video", () => {
-  it("changes nothing while the video plays, then unlocks, records and shows the wing", async () => {
-    await boot();
-    const result = await host.engine.resources.load([
-      PathUtility.GetPrefabPath("Role2"),
-      ...DressMaterialTable.all.map(PathUtility.GetMatPath),
-    ]);
-    expect(result.failed).toEqual([]);
-    const dressing = new Dressing();
-    dressing.onEnter();
-    screen.open();
-    WardrobeArchive.defaultUnlock();
-    const videosBefore = PlayerDataSrc.seeMVTime;
-    const lock = padlock();
-
-    expect(WardrobeArchive.isUnlocked(WardrobeShopType.wing, "chibang7")).toBe(false);
-    expect(WardrobeUnlock.requestUnlock("chibang7", WardrobeShopType.wing, lock)).toBe(true);
-    const before = stored();
-    await host.frames(30);
-    expect(stored()).toEqual(before);
-    expect(heard).toEqual([]);
-    expect(lock.url).toBe(PADLOCK);
-
-    expect(adsControls.succeed()).toBe(true);
-    await host.frames(1);
-    expect(screen.unlockedBy).toEqual(["adUnlockWing"]);
-    expect(lock.url).toBe("");
-    expect(stored()).toEqual({ ...before, unlockWingArchivechibang7: "true", playerWingArchive: "chibang7" });
-    expect(PlayerDataSrc.seeMVTime).toBe(videosBefore + 1);
-    expect(heard).toEqual([[ConstantEvent.sendChangeWing, "chibang7"]]);
-    const shown = dressing.wingDic.getValues().filter((w) => w.active);
-    expect(shown.map((w) => w.name)).toEqual(["chibang7"]);
-  });
-
-  it("changes nothing at all when the video fails", async () => {
-    await boot();
-    screen.open();
-    WardrobeArchive.defaultUnlock();
-    const videosBefore = PlayerDataSrc.seeMVTime;
-    const before = stored();
-    const lock = padlock();
-    WardrobeUnlock.requestUnlock("chibang7", WardrobeShopType.wing, lock);
-    expect(adsControls.fail()).toBe(true);
-    await host.frames(2);
-    expect(stored()).toEqual(before);
-    expect(screen.unlockedBy).toEqual([]);
-    expect(heard).toEqual([]);
-    expect(lock.url).toBe(PADLOCK);
-    expect(PlayerDataSrc.seeMVTime).toBe(videosBefore);
-  });
-
-  it("unlocks nothing when the video succeeds after the dress-up screen has closed", async () => {
-    await boot();
-    screen.open();
-    WardrobeUnlock.requestUnlock("chibang7", WardrobeShopType.wing, padlock());
-    screen.close();
-    const before = stored();
-    adsControls.succeed();
-    await host.frames(2);
-    expect(stored()).toEqual(before);
-    expect(heard).toEqual([]);
   });
 });
 

@@ -14,6 +14,7 @@ import { PLAYER_NAME_MAX_LENGTH } from "../../../src/gameMain/data/PlayerNameRul
 import { hex, mix, PixelCanvas, type Rgba, seeded } from "../../lib/raster";
 import { box, type DrawnPicture, type PackageDefinition, styledButton, styledText } from "../lib/define";
 import { button, palette, panel, text } from "../style";
+import { DressFormNames as N } from "./DressFormNames";
 
 // --- pictures ----------------------------------------------------------------------------
 
@@ -210,16 +211,8 @@ const TOP_Y = 282;
 const LOWER_Y = 660;
 
 /** The eight tabs, in the order of the screen's buttons and of the pages of controller "c1". */
-const TABS: readonly [name: string, title: string][] = [
-  ["btn_cloth", "服装"],
-  ["btn_hair", "发色"],
-  ["btn_glass", "眼镜"],
-  ["btn_headwear", "头饰"],
-  ["btn_facewear", "面饰"],
-  ["btn_eye", "眼睛"],
-  ["btn_wing", "翅膀"],
-  ["btn_tail", "尾巴"],
-];
+const TAB_TITLES = ["服装", "发色", "眼镜", "头饰", "面饰", "眼睛", "翅膀", "尾巴"];
+const TABS: readonly [name: string, title: string][] = N.tabButtons.map((name, i) => [name, TAB_TITLES[i]!]);
 const TAB = { y: 150, w: 124, h: 88, gap: 6 };
 
 const quiet = button("quiet");
@@ -264,7 +257,7 @@ function listPanel(
     y,
     width: PANEL_W,
     height,
-    gear: { controller: "c1", pages },
+    gear: { controller: N.tabs, pages },
     children: [heading(title), { type: "list", x: 0, y: 64, width: PANEL_W, height: height - 64, ...list }],
   };
 }
@@ -297,7 +290,7 @@ function cell(width: number, height: number, iconBox: number, titled: boolean): 
   const lock = Math.round(Math.min(width, height) * 0.34);
   children.push({
     type: "loader",
-    name: "lock",
+    name: N.cellLock,
     x: width - lock - 6,
     y: titled ? 6 : height - lock - 6,
     width: lock,
@@ -328,21 +321,11 @@ const rightSide: readonly string[] = [
   "heading",
   "sheet",
   ...TABS.map(([n]) => n),
-  "cloths",
-  "colorsCloth",
-  "colorsHair",
-  "eyeColors",
-  "headwears",
-  "wings",
+  ...[N.cloths, N.clothColors, N.hairColors, N.eyeColors, N.ears, N.wings].map((p) => p.panel),
   "soon",
 ];
 const panels: readonly string[] = [
-  "cloths",
-  "colorsCloth",
-  "colorsHair",
-  "eyeColors",
-  "headwears",
-  "wings",
+  ...[N.cloths, N.clothColors, N.hairColors, N.eyeColors, N.ears, N.wings].map((p) => p.panel),
   "soon",
 ];
 
@@ -353,10 +336,10 @@ function slideIn(): TransitionItemDesc[] {
   }
   items.push(
     { target: "nameCard", prop: "alpha", time: 80, duration: 260, from: [0], to: [1] },
-    { target: "input", prop: "alpha", time: 80, duration: 260, from: [0], to: [1] },
-    { target: "shaizi", prop: "alpha", time: 80, duration: 260, from: [0], to: [1] },
+    { target: N.input, prop: "alpha", time: 80, duration: 260, from: [0], to: [1] },
+    { target: N.dice, prop: "alpha", time: 80, duration: 260, from: [0], to: [1] },
     { target: "nameLabel", prop: "alpha", time: 80, duration: 260, from: [0], to: [1] },
-    { target: "btn_return", prop: "alpha", time: 0, duration: 200, from: [0], to: [1] },
+    { target: N.returnButton, prop: "alpha", time: 0, duration: 200, from: [0], to: [1] },
     {
       target: "card",
       prop: "x",
@@ -380,11 +363,11 @@ export const dressFormPackage: PackageDefinition = {
       width: DESIGN_WIDTH,
       height: DESIGN_HEIGHT,
       controllers: [
-        { name: "c1", pages: ["cloth", "hair", "glass", "headwear", "facewear", "eye", "wing", "tail"] },
+        { name: N.tabs, pages: ["cloth", "hair", "glass", "headwear", "facewear", "eye", "wing", "tail"] },
       ],
       children: [
-        { type: "image", name: "bg", src: "dressRoom", width: DESIGN_WIDTH, height: DESIGN_HEIGHT },
-        styledButton("btn_return", 40, 36, 180, 92, "返回", "secondary", { pivot: [0.5, 0.5] }),
+        { type: "image", name: N.background, src: "dressRoom", width: DESIGN_WIDTH, height: DESIGN_HEIGHT },
+        styledButton(N.returnButton, 40, 36, 180, 92, "返回", "secondary", { pivot: [0.5, 0.5] }),
         // The name plate under the avatar's feet.
         {
           type: "graph",
@@ -398,7 +381,7 @@ export const dressFormPackage: PackageDefinition = {
         styledText("nameLabel", 124, 944, 100, 112, "名字", "heading", { size: 32, color: palette.pinkDeep }),
         {
           type: "input",
-          name: "input",
+          name: N.input,
           x: 226,
           y: 962,
           width: 350,
@@ -410,7 +393,7 @@ export const dressFormPackage: PackageDefinition = {
         },
         {
           type: "button",
-          name: "shaizi",
+          name: N.dice,
           x: 592,
           y: 956,
           width: 88,
@@ -437,51 +420,51 @@ export const dressFormPackage: PackageDefinition = {
         ...tabs(),
         box("sheet", SHEET.x, SHEET.y, SHEET.w, SHEET.h, panel("sheet")),
         listPanel(
-          "cloths",
+          N.cloths.panel,
           TOP_Y,
           360,
           "选择服装",
-          { name: "list", defaultItem: "ClothCell", layout: "row", columnGap: 20 },
+          { name: N.cloths.list, defaultItem: "ClothCell", layout: "row", columnGap: 20 },
           [0, 1],
         ),
         listPanel(
-          "colorsCloth",
+          N.clothColors.panel,
           LOWER_Y,
           250,
           "衣服颜色 · 给选中的服装",
-          { name: "n6", defaultItem: "SwatchCell", layout: "row", columnGap: 16 },
+          { name: N.clothColors.list, defaultItem: "SwatchCell", layout: "row", columnGap: 16 },
           [0],
         ),
         listPanel(
-          "colorsHair",
+          N.hairColors.panel,
           LOWER_Y,
           250,
           "头发颜色 · 给选中的服装",
-          { name: "n4", defaultItem: "SwatchCell", layout: "row", columnGap: 16 },
+          { name: N.hairColors.list, defaultItem: "SwatchCell", layout: "row", columnGap: 16 },
           [1],
         ),
         listPanel(
-          "headwears",
+          N.ears.panel,
           TOP_Y,
           340,
           "头饰",
-          { name: "list", defaultItem: "BigCell", layout: "row", columnGap: 30 },
+          { name: N.ears.list, defaultItem: "BigCell", layout: "row", columnGap: 30 },
           [3],
         ),
         listPanel(
-          "eyeColors",
+          N.eyeColors.panel,
           TOP_Y,
           340,
           "眼睛颜色",
-          { name: "n3", defaultItem: "BigCell", layout: "row", columnGap: 30 },
+          { name: N.eyeColors.list, defaultItem: "BigCell", layout: "row", columnGap: 30 },
           [5],
         ),
         listPanel(
-          "wings",
+          N.wings.panel,
           TOP_Y,
           700,
           "翅膀",
-          { name: "list", defaultItem: "PieceCell", layout: "flowH", columnGap: 20, lineGap: 18 },
+          { name: N.wings.list, defaultItem: "PieceCell", layout: "flowH", columnGap: 20, lineGap: 18 },
           [6],
         ),
         styledText(
@@ -503,7 +486,7 @@ export const dressFormPackage: PackageDefinition = {
           y: TOP_Y + 120,
           width: PANEL_W,
           height: 360,
-          gear: { controller: "c1", pages: [2, 4, 7] },
+          gear: { controller: N.tabs, pages: [2, 4, 7] },
           children: [
             styledText("soonTitle", 0, 80, PANEL_W, 90, "即将上新", "title", { size: 60 }),
             styledText("soonText", 0, 190, PANEL_W, 60, "新的饰品正在赶来，先试试其他的吧～", "label", {
@@ -513,10 +496,10 @@ export const dressFormPackage: PackageDefinition = {
         },
       ],
       transitions: [
-        { name: "open", items: slideIn() },
+        { name: N.openTransition, items: slideIn() },
         {
           // A tab shows its panels fading in.
-          name: "t2",
+          name: N.tabTransition,
           items: panels.map((target) => ({
             target,
             prop: "alpha" as const,
@@ -527,10 +510,17 @@ export const dressFormPackage: PackageDefinition = {
           })),
         },
         {
-          name: "click",
+          name: N.clickTransition,
           items: [
-            { target: "btn_return", prop: "scale", time: 0, duration: 80, from: [1, 1], to: [0.88, 0.88] },
-            { target: "btn_return", prop: "scale", time: 80, duration: 120, from: [0.88, 0.88], to: [1, 1] },
+            { target: N.returnButton, prop: "scale", time: 0, duration: 80, from: [1, 1], to: [0.88, 0.88] },
+            {
+              target: N.returnButton,
+              prop: "scale",
+              time: 80,
+              duration: 120,
+              from: [0.88, 0.88],
+              to: [1, 1],
+            },
           ],
         },
       ],

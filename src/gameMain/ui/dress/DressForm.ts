@@ -1,3 +1,4 @@
+import { type DressPanelNames, DressFormNames as N } from "../../../../assets/ui/packages/DressFormNames";
 import { Engine } from "../../../engine/core/Engine";
 import type { TimerId } from "../../../engine/core/EngineTimer";
 import { Log } from "../../../engine/core/Log";
@@ -46,6 +47,140 @@ interface RoleShower {
 }
 
 const SUCCESS = BuiltinConstantEvent.Ad_Builtin_OnRewardVideoAdSuccess;
+
+/** The six panels of pieces, by the kind of piece they show. */
+type PanelKey = "cloth" | "clothColor" | "hairColor" | "eyeColor" | "ear" | "wing";
+
+/** What a cell of a panel shows. */
+interface Piece {
+  readonly name: string;
+  readonly icon: string;
+  /** A caption under the picture (the outfits' names). */
+  readonly title?: string;
+}
+
+/**
+ * One panel of pieces: where its list lies in the package and in the screen's fields, its rows,
+ * the piece of a row and the one worn (glowing), the sound of a tap, and the handler of a watched
+ * video that unlocks its kind of piece.
+ */
+interface DressPanel {
+  readonly names: DressPanelNames;
+  readonly component: "cloths" | "colors_cloth" | "colors_hair" | "colors_eye" | "headwears" | "wings";
+  readonly list:
+    | "list_cloths"
+    | "list_colorsCloth"
+    | "list_colorsHair"
+    | "list_colorsEye"
+    | "list_headwears"
+    | "list_wings";
+  readonly shopType: number;
+  readonly tapSound: string;
+  rows(): number;
+  piece(index: number, form: DressForm): Piece | undefined;
+  worn(form: DressForm): string;
+  unlock(args: unknown, selection: OutfitSelection): boolean;
+}
+
+const clothColors = () => ClothColorTable.colorClothItem.colorClothItemInfo;
+const colourPiece = (row: { colorName: string; colorImageURL: string } | undefined): Piece | undefined =>
+  row && { name: row.colorName, icon: row.colorImageURL };
+
+/**
+ * The panel table, made on first use: the wardrobe modules it reads may still be loading when this
+ * module is.
+ */
+function makePanels(): Readonly<Record<PanelKey, DressPanel>> {
+  return {
+    cloth: {
+      names: N.cloths,
+      component: "cloths",
+      list: "list_cloths",
+      shopType: WardrobeShopType.cloth,
+      tapSound: ConstantSound.Wear,
+      rows: () => WardrobeOutfits.clothNames.length,
+      piece: (index, form) => {
+        const name = WardrobeOutfits.clothName(index);
+        return name
+          ? { name, title: form.clothArr[index] ?? name, icon: `ui://DressFormPackage/outfit0${index + 1}` }
+          : undefined;
+      },
+      worn: (form) => form.selectedCloth,
+      unlock: (args, selection) => WardrobeUnlock.adUnlockCloth(args, selection),
+    },
+    clothColor: {
+      names: N.clothColors,
+      component: "colors_cloth",
+      list: "list_colorsCloth",
+      shopType: WardrobeShopType.clothColor,
+      tapSound: ConstantSound.NormalButton,
+      rows: () => clothColors().length,
+      piece: (index) => colourPiece(clothColors()[index]),
+      worn: (form) => WardrobeArchive.wornClothColor(form.selectedCloth),
+      unlock: (args, selection) => WardrobeUnlock.adUnlockClothColor(args, selection),
+    },
+    hairColor: {
+      names: N.hairColors,
+      component: "colors_hair",
+      list: "list_colorsHair",
+      shopType: WardrobeShopType.hairColor,
+      tapSound: ConstantSound.NormalButton,
+      rows: () => clothColors().length,
+      piece: (index) => colourPiece(clothColors()[index]),
+      worn: (form) => WardrobeArchive.wornHairColor(form.selectedCloth),
+      unlock: (args, selection) => WardrobeUnlock.adUnlockHairColor(args, selection),
+    },
+    eyeColor: {
+      names: N.eyeColors,
+      component: "colors_eye",
+      list: "list_colorsEye",
+      shopType: WardrobeShopType.eyeColor,
+      tapSound: ConstantSound.NormalButton,
+      rows: () => EyeColorTable.colorEyeItem.colorEyeItemInfo.length,
+      piece: (index) => colourPiece(EyeColorTable.colorEyeItem.colorEyeItemInfo[index]),
+      worn: () => WardrobeArchive.wornEyeColor(),
+      unlock: (args, selection) => WardrobeUnlock.adUnlockEyeColor(args, selection),
+    },
+    ear: {
+      names: N.ears,
+      component: "headwears",
+      list: "list_headwears",
+      shopType: WardrobeShopType.ear,
+      tapSound: ConstantSound.Wear,
+      rows: () => EarTable.earItem.earItemInfo.length,
+      piece: (index) => {
+        const row = EarTable.earItem.earItemInfo[index];
+        return row && { name: row.earName, icon: row.earImageURL };
+      },
+      worn: () => WardrobeArchive.wornEar(),
+      unlock: (args, selection) => WardrobeUnlock.adUnlockEar(args, selection),
+    },
+    wing: {
+      names: N.wings,
+      component: "wings",
+      list: "list_wings",
+      shopType: WardrobeShopType.wing,
+      tapSound: ConstantSound.Wear,
+      rows: () => WingTable.wingItem.wingItemInfo.length,
+      piece: (index) => {
+        const row = WingTable.wingItem.wingItemInfo[index];
+        return row && { name: row.wingName, icon: row.wingImageURL };
+      },
+      worn: () => WardrobeArchive.wornWing(),
+      unlock: (args, selection) => WardrobeUnlock.adUnlockWing(args, selection),
+    },
+  };
+}
+
+let panels: Readonly<Record<PanelKey, DressPanel>> | undefined;
+
+function panelOf(key: PanelKey): DressPanel {
+  panels ??= makePanels();
+  return panels[key];
+}
+
+/** The panels in the order of the screen's lists (and of the video handlers). */
+const PANEL_ORDER: readonly PanelKey[] = ["cloth", "clothColor", "hairColor", "eyeColor", "ear", "wing"];
 
 /**
  * The dressing room. The avatar stands on the left (drawn by the dressing renderer over this
@@ -131,23 +266,16 @@ export class DressForm extends UiForm implements OutfitSelection {
 
   /** Finds the children, binds the buttons and sets the lists up (once for the run). */
   onInitDressForm(): void {
-    this.input = asInput(Utility.getUiObject(this, "input"));
+    this.input = asInput(Utility.getUiObject(this, N.input));
     if (this.input) {
       this.input.text = PlayerDataSrc.playerName;
       this.input.on(UiEvents.FocusOut, this, this.onFocusOut);
     }
-    this.shaizi = Utility.getUiObject(this, "shaizi");
+    this.shaizi = Utility.getUiObject(this, N.dice);
     Utility.bindEventToButton(this.shaizi, this, this.onShaiZiClick);
 
-    this.btnCloth = asButton(Utility.getUiObject(this, "btn_cloth"));
-    this.btnHair = asButton(Utility.getUiObject(this, "btn_hair"));
-    this.btnGlass = asButton(Utility.getUiObject(this, "btn_glass"));
-    this.btnHeadWear = asButton(Utility.getUiObject(this, "btn_headwear"));
-    this.btnFaceWear = asButton(Utility.getUiObject(this, "btn_facewear"));
-    this.btnEye = asButton(Utility.getUiObject(this, "btn_eye"));
-    this.btnWing = asButton(Utility.getUiObject(this, "btn_wing"));
-    this.btnTail = asButton(Utility.getUiObject(this, "btn_tail"));
-    this.btnArr = [
+    this.btnArr = N.tabButtons.map((name) => asButton(Utility.getUiObject(this, name)));
+    [
       this.btnCloth,
       this.btnHair,
       this.btnGlass,
@@ -156,22 +284,20 @@ export class DressForm extends UiForm implements OutfitSelection {
       this.btnEye,
       this.btnWing,
       this.btnTail,
-    ];
+    ] = this.btnArr;
     this.btnArr.forEach((b, i) => {
       Utility.bindEventToButton(b, this, this.playTransiton, [i]);
     });
-    this.m_Tabs = this.getController("c1");
+    this.m_Tabs = this.getController(N.tabs);
 
-    this.openTransition = this.getTransition("open");
-    this.otherTransition = this.getTransition("t2");
-    this.clickTransition = this.getTransition("click");
+    this.openTransition = this.getTransition(N.openTransition);
+    this.otherTransition = this.getTransition(N.tabTransition);
+    this.clickTransition = this.getTransition(N.clickTransition);
 
-    this.cloths = asComponent(Utility.getUiObject(this, "cloths"));
-    this.colors_cloth = asComponent(Utility.getUiObject(this, "colorsCloth"));
-    this.colors_hair = asComponent(Utility.getUiObject(this, "colorsHair"));
-    this.colors_eye = asComponent(Utility.getUiObject(this, "eyeColors"));
-    this.headwears = asComponent(Utility.getUiObject(this, "headwears"));
-    this.wings = asComponent(Utility.getUiObject(this, "wings"));
+    for (const key of PANEL_ORDER) {
+      const { component, names } = panelOf(key);
+      this[component] = asComponent(Utility.getUiObject(this, names.panel));
+    }
     this.clothListMethod();
     this.colorClothListMethod();
     this.colorHairListMethod();
@@ -179,65 +305,50 @@ export class DressForm extends UiForm implements OutfitSelection {
     this.headwearsListMethod();
     this.wingsMethod();
 
-    this.btn_return = Utility.getUiObject(this, "btn_return");
+    this.btn_return = Utility.getUiObject(this, N.returnButton);
     Utility.bindEventToButton(this.btn_return, this, this.onReturnClick);
     Utility.keepToCorner(this.btn_return);
-    this.bg = Utility.getUiObject(this, "bg");
+    this.bg = Utility.getUiObject(this, N.background);
     Utility.setfit(this.bg);
   }
 
   clothListMethod(): void {
-    this.list_cloths = setUpList(
-      this.cloths?.getChildAt(1),
-      this,
-      this.renderClothListItem,
-      this.onClothsItemClick,
-    );
+    this.setUpPanel("cloth");
   }
 
   colorClothListMethod(): void {
-    this.list_colorsCloth = setUpList(
-      this.colors_cloth?.getChild("n6"),
-      this,
-      this.renderColorClothListItem,
-      this.onColorClothsItemClick,
-    );
+    this.setUpPanel("clothColor");
   }
 
   colorHairListMethod(): void {
-    this.list_colorsHair = setUpList(
-      this.colors_hair?.getChild("n4"),
-      this,
-      this.renderColorHairListItem,
-      this.onColorHairItemClick,
-    );
+    this.setUpPanel("hairColor");
   }
 
   colorEyeListMethod(): void {
-    this.list_colorsEye = setUpList(
-      this.colors_eye?.getChild("n3"),
-      this,
-      this.renderColorEyeListItem,
-      this.onColorEyeItemClick,
-    );
+    this.setUpPanel("eyeColor");
   }
 
   headwearsListMethod(): void {
-    this.list_headwears = setUpList(
-      this.headwears?.getChildAt(1),
-      this,
-      this.renderHeadwearsListItem,
-      this.onHeadwearsItemClick,
-    );
+    this.setUpPanel("ear");
   }
 
   wingsMethod(): void {
-    this.list_wings = setUpList(
-      this.wings?.getChildAt(1),
-      this,
-      this.renderWingsListItem,
-      this.onWingsItemClick,
-    );
+    this.setUpPanel("wing");
+  }
+
+  /** Makes a panel's list virtual, drawn and tapped through the panel table. */
+  private setUpPanel(key: PanelKey): void {
+    const panel = panelOf(key);
+    const obj = this[panel.component]?.getChild(panel.names.list);
+    if (!(obj instanceof GList)) {
+      Log.warn("没有获取到物体:list");
+      this[panel.list] = undefined;
+      return;
+    }
+    obj.setVirtual();
+    obj.setItemRenderer(this, (index: number, item: GObject) => this.drawCell(key, index, item));
+    obj.on(UiEvents.ClickItem, this, (item: GObject) => this.tapCell(key, item));
+    this[panel.list] = obj;
   }
 
   // --- opening and closing --------------------------------------------------------------
@@ -287,12 +398,7 @@ export class DressForm extends UiForm implements OutfitSelection {
     if (!event) return;
     // Opened again while open: each unlock handler must still hear a success once.
     event.unSubscribeAllCaller(this);
-    event.subscribe(SUCCESS, this, this.adUnlockCloth);
-    event.subscribe(SUCCESS, this, this.adUnlockClothColor);
-    event.subscribe(SUCCESS, this, this.adUnlockHairColor);
-    event.subscribe(SUCCESS, this, this.adUnlockEyeColor);
-    event.subscribe(SUCCESS, this, this.adUnlockWing);
-    event.subscribe(SUCCESS, this, this.adUnlockEar);
+    for (const key of PANEL_ORDER) event.subscribe(SUCCESS, this, (args) => this.unlockByVideo(key, args));
   }
 
   unSubEvent(): void {
@@ -310,144 +416,128 @@ export class DressForm extends UiForm implements OutfitSelection {
       return;
     }
     this.m_ListsDrawn = true;
-    setRows(this.list_cloths, WardrobeOutfits.clothNames.length);
-    setRows(this.list_colorsCloth, ClothColorTable.colorClothItem.colorClothItemInfo.length);
-    setRows(this.list_colorsHair, ClothColorTable.colorClothItem.colorClothItemInfo.length);
-    setRows(this.list_colorsEye, EyeColorTable.colorEyeItem.colorEyeItemInfo.length);
-    setRows(this.list_headwears, EarTable.earItem.earItemInfo.length);
-    setRows(this.list_wings, WingTable.wingItem.wingItemInfo.length);
+    for (const key of PANEL_ORDER) {
+      const list = this[panelOf(key).list];
+      if (list) list.numItems = panelOf(key).rows();
+    }
   }
 
   /** Draws every cell again: padlocks from the store, the glow on what is selected and worn. */
   private refreshLists(): void {
     if (!this.m_ListsDrawn) return;
-    for (const list of [
-      this.list_cloths,
-      this.list_colorsCloth,
-      this.list_colorsHair,
-      this.list_colorsEye,
-      this.list_headwears,
-      this.list_wings,
-    ])
-      list?.refreshVirtualList();
+    for (const key of PANEL_ORDER) this[panelOf(key).list]?.refreshVirtualList();
   }
 
   // --- drawing cells --------------------------------------------------------------------
 
   renderClothListItem(index: number, item: GObject): void {
-    const name = WardrobeOutfits.clothName(index);
-    if (!name || !(item instanceof GButton)) return;
-    item.name = name;
-    item.title = this.clothArr[index] ?? name;
-    item.icon = `ui://DressFormPackage/outfit0${index + 1}`;
-    item.selected = name === this.selectedCloth;
-    showLock(item, WardrobeShopType.cloth, name);
+    this.drawCell("cloth", index, item);
   }
 
   renderColorClothListItem(index: number, item: GObject): void {
-    const row = ClothColorTable.colorClothItem.colorClothItemInfo[index];
-    if (!row) return;
-    drawPiece(item, row.colorName, row.colorImageURL, WardrobeShopType.clothColor);
-    if (item instanceof GButton)
-      item.selected = row.colorName === WardrobeArchive.wornClothColor(this.selectedCloth);
+    this.drawCell("clothColor", index, item);
   }
 
   renderColorHairListItem(index: number, item: GObject): void {
-    const row = ClothColorTable.colorClothItem.colorClothItemInfo[index];
-    if (!row) return;
-    drawPiece(item, row.colorName, row.colorImageURL, WardrobeShopType.hairColor);
-    if (item instanceof GButton)
-      item.selected = row.colorName === WardrobeArchive.wornHairColor(this.selectedCloth);
+    this.drawCell("hairColor", index, item);
   }
 
   renderColorEyeListItem(index: number, item: GObject): void {
-    const row = EyeColorTable.colorEyeItem.colorEyeItemInfo[index];
-    if (!row) return;
-    drawPiece(item, row.colorName, row.colorImageURL, WardrobeShopType.eyeColor);
-    if (item instanceof GButton) item.selected = row.colorName === WardrobeArchive.wornEyeColor();
+    this.drawCell("eyeColor", index, item);
   }
 
   renderHeadwearsListItem(index: number, item: GObject): void {
-    const row = EarTable.earItem.earItemInfo[index];
-    if (!row) return;
-    drawPiece(item, row.earName, row.earImageURL, WardrobeShopType.ear);
-    if (item instanceof GButton) item.selected = row.earName === WardrobeArchive.wornEar();
+    this.drawCell("ear", index, item);
   }
 
   renderWingsListItem(index: number, item: GObject): void {
-    const row = WingTable.wingItem.wingItemInfo[index];
-    if (!row) return;
-    drawPiece(item, row.wingName, row.wingImageURL, WardrobeShopType.wing);
-    if (item instanceof GButton) item.selected = row.wingName === WardrobeArchive.wornWing();
+    this.drawCell("wing", index, item);
+  }
+
+  /** A cell: its piece's name, picture (and title), the glow on what is selected, the padlock. */
+  private drawCell(key: PanelKey, index: number, item: GObject): void {
+    const panel = panelOf(key);
+    const piece = panel.piece(index, this);
+    if (!piece) return;
+    item.name = piece.name;
+    if (item instanceof GButton) {
+      if (piece.title !== undefined) item.title = piece.title;
+      item.icon = piece.icon;
+      item.selected = piece.name === panel.worn(this);
+    }
+    const lock = item instanceof GComponent ? item.getChild(N.cellLock) : undefined;
+    if (lock instanceof GLoader)
+      lock.url = WardrobeArchive.isUnlocked(panel.shopType, piece.name) ? "" : PADLOCK_URL;
   }
 
   // --- taps on cells --------------------------------------------------------------------
 
   onClothsItemClick(item: GObject): void {
-    playSound(ConstantSound.Wear);
-    this.tapPiece(item, WardrobeShopType.cloth);
+    this.tapCell("cloth", item);
   }
 
   onColorClothsItemClick(item: GObject): void {
-    playSound(ConstantSound.NormalButton);
-    this.tapPiece(item, WardrobeShopType.clothColor);
+    this.tapCell("clothColor", item);
   }
 
   onColorHairItemClick(item: GObject): void {
-    playSound(ConstantSound.NormalButton);
-    this.tapPiece(item, WardrobeShopType.hairColor);
+    this.tapCell("hairColor", item);
   }
 
   onColorEyeItemClick(item: GObject): void {
-    playSound(ConstantSound.NormalButton);
-    this.tapPiece(item, WardrobeShopType.eyeColor);
+    this.tapCell("eyeColor", item);
   }
 
   onHeadwearsItemClick(item: GObject): void {
-    playSound(ConstantSound.Wear);
-    this.tapPiece(item, WardrobeShopType.ear);
+    this.tapCell("ear", item);
   }
 
   onWingsItemClick(item: GObject): void {
-    playSound(ConstantSound.Wear);
-    this.tapPiece(item, WardrobeShopType.wing);
+    this.tapCell("wing", item);
   }
 
   /** An owned piece goes on at once; a locked one asks for the video that unlocks it. */
-  private tapPiece(item: GObject, shopType: number): void {
+  private tapCell(key: PanelKey, item: GObject): void {
+    const { shopType, tapSound } = panelOf(key);
+    playSound(tapSound);
     const name = item.name;
     if (WardrobeArchive.isUnlocked(shopType, name)) {
       if (WardrobeWear.wear(shopType, name, this)) this.refreshLists();
       return;
     }
-    const lock = item instanceof GComponent ? item.getChild("lock") : undefined;
+    const lock = item instanceof GComponent ? item.getChild(N.cellLock) : undefined;
     WardrobeUnlock.requestUnlock(name, shopType, lock);
   }
 
   // --- a watched video unlocks the piece it was asked for --------------------------------
 
   adUnlockCloth(args?: unknown): void {
-    if (WardrobeUnlock.adUnlockCloth(args, this)) this.refreshLists();
+    this.unlockByVideo("cloth", args);
   }
 
   adUnlockClothColor(args?: unknown): void {
-    if (WardrobeUnlock.adUnlockClothColor(args, this)) this.refreshLists();
+    this.unlockByVideo("clothColor", args);
   }
 
   adUnlockHairColor(args?: unknown): void {
-    if (WardrobeUnlock.adUnlockHairColor(args, this)) this.refreshLists();
+    this.unlockByVideo("hairColor", args);
   }
 
   adUnlockEyeColor(args?: unknown): void {
-    if (WardrobeUnlock.adUnlockEyeColor(args, this)) this.refreshLists();
+    this.unlockByVideo("eyeColor", args);
   }
 
   adUnlockWing(args?: unknown): void {
-    if (WardrobeUnlock.adUnlockWing(args, this)) this.refreshLists();
+    this.unlockByVideo("wing", args);
   }
 
   adUnlockEar(args?: unknown): void {
-    if (WardrobeUnlock.adUnlockEar(args, this)) this.refreshLists();
+    this.unlockByVideo("ear", args);
+  }
+
+  /** One panel's handler of a watched video: only a request for its own kind of piece counts. */
+  private unlockByVideo(key: PanelKey, args: unknown): void {
+    if (panelOf(key).unlock(args, this)) this.refreshLists();
   }
 
   // --- buttons and the name ---------------------------------------------------------------
@@ -497,39 +587,6 @@ function showRole(procedure: unknown): void {
     return;
   }
   p.showRoleTOGraph();
-}
-
-/** Makes a panel's list virtual with its renderer and tap handler; undefined when it is missing. */
-function setUpList(
-  obj: GObject | undefined,
-  form: DressForm,
-  render: (index: number, item: GObject) => void,
-  onTap: (item: GObject) => void,
-): GList | undefined {
-  if (!(obj instanceof GList)) {
-    Log.warn("没有获取到物体:list");
-    return undefined;
-  }
-  obj.setVirtual();
-  obj.setItemRenderer(form, render);
-  obj.on(UiEvents.ClickItem, form, onTap);
-  return obj;
-}
-
-function setRows(list: GList | undefined, rows: number): void {
-  if (list) list.numItems = rows;
-}
-
-/** A colour, ear or wing cell: its picture, its name and its padlock. */
-function drawPiece(item: GObject, name: string, icon: string, shopType: number): void {
-  item.name = name;
-  if (item instanceof GButton) item.icon = icon;
-  showLock(item, shopType, name);
-}
-
-function showLock(item: GObject, shopType: number, name: string): void {
-  const lock = item instanceof GComponent ? item.getChild("lock") : undefined;
-  if (lock instanceof GLoader) lock.url = WardrobeArchive.isUnlocked(shopType, name) ? "" : PADLOCK_URL;
 }
 
 function asButton(obj: GObject | undefined): GButton | undefined {
