@@ -15,7 +15,7 @@ module.exports = {
       comment: "src/engine knows nothing of the game, the tests or the art: only itself and its packages.",
       severity: "error",
       from: { path: "^src/engine/" },
-      to: { pathNot: ["^src/engine/", "^node_modules/"], dependencyTypesNot: ["core"] },
+      to: { pathNot: ["^src/engine/", "(^|/)node_modules/"], dependencyTypesNot: ["core"] },
     },
     {
       name: "core-knows-no-add-on",
@@ -31,14 +31,17 @@ module.exports = {
       comment: "Only the main entry of three (for its maths classes) is the game's to import.",
       severity: "error",
       from: { path: "^src/gameMain/" },
-      to: { path: "^node_modules/three/", pathNot: "^node_modules/three/build/three\\.(module\\.js|cjs)$" },
+      to: {
+        path: "(^|/)node_modules/three/",
+        pathNot: "(^|/)node_modules/three/build/three\\.(module\\.js|cjs)$",
+      },
     },
     {
       name: "game-reaches-physics-paths-and-sound-through-the-engine",
       comment: "Rapier, three-pathfinding and Howler belong to the engine.",
       severity: "error",
       from: { path: "^src/gameMain/" },
-      to: { path: "^node_modules/(@dimforge|three-pathfinding|howler)/" },
+      to: { path: "(^|/)node_modules/(@dimforge|three-pathfinding|howler)/" },
     },
   ],
   options: {
