@@ -6,6 +6,7 @@ import type { ButtonDesc, TextDesc } from "../../../src/engine/ui/PackageFormat"
 import { hex, PixelCanvas, type Rgba, seeded } from "../../lib/raster";
 import { type DrawnPicture, type PackageDefinition, styledButton, styledText } from "../lib/define";
 import { panel } from "../style";
+import { HealthFormNames as N } from "./HealthFormNames";
 
 const W = 960;
 const H = 540;
@@ -80,7 +81,7 @@ export const healthFormPackage: PackageDefinition = {
       width: DESIGN_WIDTH,
       height: DESIGN_HEIGHT,
       children: [
-        { type: "image", name: "bg", src: "healthBg", width: DESIGN_WIDTH, height: DESIGN_HEIGHT },
+        { type: "image", name: N.background, src: "healthBg", width: DESIGN_WIDTH, height: DESIGN_HEIGHT },
         styledText("rest", 360, 70, 1200, 130, "休息一下吧", "title", { size: 104 }),
         styledText("restHint", 360, 200, 1200, 60, "看看远处，伸个懒腰，游戏会在这里等你", "onPicture", {
           size: 34,
@@ -88,7 +89,7 @@ export const healthFormPackage: PackageDefinition = {
         }),
         {
           type: "component",
-          name: "tipcom",
+          name: N.tipCard,
           x: (DESIGN_WIDTH - CARD_W) / 2,
           y: 290,
           width: CARD_W,
@@ -106,10 +107,10 @@ export const healthFormPackage: PackageDefinition = {
               style: panel("sheet"),
             },
             styledText("notice", 80, 160, CARD_W - 160, 280, NOTICE, "body", { size: 40, valign: "middle" }),
-            bigTitle(styledButton("btnOk", CARD_W / 2 - 180, 480, 360, 100, "我知道了", "secondary")),
+            bigTitle(styledButton(N.ok, CARD_W / 2 - 180, 480, 360, 100, "我知道了", "secondary")),
           ],
         },
-        bigTitle(styledButton("btnJiXu", DESIGN_WIDTH / 2 - 220, 940, 440, 110, "继续游戏", "primary")),
+        bigTitle(styledButton(N.carryOn, DESIGN_WIDTH / 2 - 220, 940, 440, 110, "继续游戏", "primary")),
       ],
     },
   },

@@ -8,6 +8,7 @@ import type { ButtonDesc, TextDesc, TransitionDesc } from "../../../src/engine/u
 import { hex, PixelCanvas, seeded } from "../../lib/raster";
 import { type DrawnPicture, type PackageDefinition, styledButton, styledText } from "../lib/define";
 import { palette } from "../style";
+import { MenuFormNames as N } from "./MenuFormNames";
 
 const W = 960;
 const H = 540;
@@ -135,28 +136,28 @@ export const menuFormPackage: PackageDefinition = {
       width: DESIGN_WIDTH,
       height: DESIGN_HEIGHT,
       children: [
-        { type: "image", name: "bg", src: "menuBg", width: DESIGN_WIDTH, height: DESIGN_HEIGHT },
+        { type: "image", name: N.background, src: "menuBg", width: DESIGN_WIDTH, height: DESIGN_HEIGHT },
         styledText("title", 1060, 80, 880, 170, "校园生活", "title", { size: 140 }),
         styledText("subtitle", 1060, 246, 880, 56, "和同学们一起度过快乐的校园时光", "onPicture", {
           size: 34,
         }),
-        big(styledButton("Btn_NewGame", BTN_X, 502, BTN_W, BTN_H, "新的游戏", "primary", { pivot: centre })),
+        big(styledButton(N.newGame, BTN_X, 502, BTN_W, BTN_H, "新的游戏", "primary", { pivot: centre })),
         big(
-          styledButton("Btn_ReadArchive", BTN_X, 350, BTN_W, BTN_H, "继续游戏", "secondary", {
+          styledButton(N.readArchive, BTN_X, 350, BTN_W, BTN_H, "继续游戏", "secondary", {
             pivot: centre,
           }),
         ),
-        big(styledButton("Btn_Dress", BTN_X, 654, BTN_W, BTN_H, "换装打扮", "accent", { pivot: centre })),
-        styledButton("setting", 1770, 30, 120, 120, "设置", "round", { pivot: centre }),
-        styledButton("n27", 1100, 950, 240, 80, "更多游戏", "quiet"),
-        styledButton("n26", 1380, 950, 240, 80, "联系我们", "quiet"),
-        styledButton("n28", 1660, 950, 240, 80, "隐私政策", "quiet"),
+        big(styledButton(N.dress, BTN_X, 654, BTN_W, BTN_H, "换装打扮", "accent", { pivot: centre })),
+        styledButton(N.setting, 1770, 30, 120, 120, "设置", "round", { pivot: centre }),
+        styledButton(N.moreGames, 1100, 950, 240, 80, "更多游戏", "quiet"),
+        styledButton(N.contact, 1380, 950, 240, 80, "联系我们", "quiet"),
+        styledButton(N.privacy, 1660, 950, 240, 80, "隐私政策", "quiet"),
       ],
       transitions: [
-        press("new", "Btn_NewGame"),
-        press("read", "Btn_ReadArchive"),
-        press("dress", "Btn_Dress"),
-        press("click", "setting"),
+        press("new", N.newGame),
+        press("read", N.readArchive),
+        press("dress", N.dress),
+        press("click", N.setting),
       ],
     },
   },

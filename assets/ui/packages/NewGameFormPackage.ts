@@ -5,6 +5,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../src/engine/core/Design";
 import type { ButtonDesc, TextDesc } from "../../../src/engine/ui/PackageFormat";
 import { box, type PackageDefinition, styledButton, styledText } from "../lib/define";
 import { palette, panel } from "../style";
+import { NewGameFormNames as N } from "./NewGameFormNames";
 
 const CARD_X = 620;
 const CARD_Y = 250;
@@ -63,8 +64,8 @@ export const newGameFormPackage: PackageDefinition = {
               "body",
               { size: 32, align: "left", valign: "middle" },
             ),
-            bigTitle(styledButton("btn_no", 90, 430, 340, 110, "再想想", "secondary")),
-            bigTitle(styledButton("btn_yes", CARD_W - 430, 430, 340, 110, "确定", "primary")),
+            bigTitle(styledButton(N.no, 90, 430, 340, 110, "再想想", "secondary")),
+            bigTitle(styledButton(N.yes, CARD_W - 430, 430, 340, 110, "确定", "primary")),
           ],
         },
       ],

@@ -5,6 +5,7 @@ import { hex, PixelCanvas } from "../../lib/raster";
 // pink marker line and stamped "已完成".
 import { box, type DrawnPicture, type PackageDefinition, styledButton, styledText } from "../lib/define";
 import { palette, panel, text } from "../style";
+import { TaskFormNames as N } from "./TaskFormNames";
 
 const ICON = 64;
 
@@ -87,9 +88,9 @@ export const taskFormPackage: PackageDefinition = {
         // Every row drawn writes its refresh time and reward here too, so these hold whichever row
         // was drawn last: that says nothing to the player, who reads each row's own, so they stay
         // out of sight.
-        { ...styledText("txt_time", CARD.x + 80, CARD.y + 96, 200, 50, "0", "small"), visible: false },
+        { ...styledText(N.time, CARD.x + 80, CARD.y + 96, 200, 50, "0", "small"), visible: false },
         {
-          ...styledText("txt_coin", CARD.x + CARD.w - 280, CARD.y + 96, 200, 50, "0", "small"),
+          ...styledText(N.coin, CARD.x + CARD.w - 280, CARD.y + 96, 200, 50, "0", "small"),
           visible: false,
         },
         {
@@ -103,7 +104,7 @@ export const taskFormPackage: PackageDefinition = {
         },
         {
           type: "list",
-          name: "list",
+          name: N.list,
           x: CARD.x + 80,
           y: CARD.y + 180,
           width: ROW.w,
@@ -112,13 +113,13 @@ export const taskFormPackage: PackageDefinition = {
           layout: "column",
           lineGap: 14,
         },
-        styledButton("close", CARD.x + CARD.w - 70, CARD.y - 30, 110, 110, "×", "close", {
+        styledButton(N.close, CARD.x + CARD.w - 70, CARD.y - 30, 110, 110, "×", "close", {
           pivot: [0.5, 0.5],
         }),
       ],
       transitions: [
         {
-          name: "open",
+          name: N.openTransition,
           items: [
             { target: "dim", prop: "alpha", time: 0, duration: 220, from: [0], to: [1] },
             ...["card", "ribbon"].map((target) => ({
@@ -130,7 +131,7 @@ export const taskFormPackage: PackageDefinition = {
               to: [1, 1],
               ease: "BackOut" as const,
             })),
-            ...["card", "ribbon", "title", "hint", "listBack", "list", "close"].map((target) => ({
+            ...["card", "ribbon", "title", "hint", "listBack", N.list, N.close].map((target) => ({
               target,
               prop: "alpha" as const,
               time: 0,
@@ -141,10 +142,10 @@ export const taskFormPackage: PackageDefinition = {
           ],
         },
         {
-          name: "click",
+          name: N.clickTransition,
           items: [
-            { target: "close", prop: "scale", time: 0, duration: 80, from: [1, 1], to: [0.86, 0.86] },
-            { target: "close", prop: "scale", time: 80, duration: 120, from: [0.86, 0.86], to: [1, 1] },
+            { target: N.close, prop: "scale", time: 0, duration: 80, from: [1, 1], to: [0.86, 0.86] },
+            { target: N.close, prop: "scale", time: 80, duration: 120, from: [0.86, 0.86], to: [1, 1] },
           ],
         },
       ],
@@ -177,10 +178,10 @@ export const taskFormPackage: PackageDefinition = {
           shape: "ellipse",
           style: { fill: palette.mint },
         },
-        styledText("txt_no", 24, 26, 60, 60, "1", "onPicture", { size: 28, outline: palette.mintDeep }),
+        styledText(N.row.number, 24, 26, 60, 60, "1", "onPicture", { size: 28, outline: palette.mintDeep }),
         {
           type: "text",
-          name: "txt_task",
+          name: N.row.task,
           x: 110,
           y: 0,
           width: 560,
@@ -200,9 +201,9 @@ export const taskFormPackage: PackageDefinition = {
           style: { fill: palette.pinkDeep, radius: 5 },
         },
         { type: "image", name: "clockIcon", src: "clock", x: 700, y: 32, width: 48, height: 48 },
-        styledText("txt_refresh", 752, 0, 150, ROW.h, "", "label", { align: "left", size: 28 }),
+        styledText(N.row.refresh, 752, 0, 150, ROW.h, "", "label", { align: "left", size: 28 }),
         { type: "image", name: "coinIcon", src: "coin", x: 900, y: 32, width: 48, height: 48 },
-        styledText("txt_reward", 952, 0, 190, ROW.h, "", "number", {
+        styledText(N.row.reward, 952, 0, 190, ROW.h, "", "number", {
           align: "left",
           size: 34,
           color: palette.sunDeep,
@@ -230,7 +231,7 @@ export const taskFormPackage: PackageDefinition = {
       ],
       transitions: [
         {
-          name: "finish",
+          name: N.row.finishTransition,
           items: [
             {
               target: "line",
@@ -254,7 +255,7 @@ export const taskFormPackage: PackageDefinition = {
           ],
         },
         {
-          name: "t1",
+          name: N.row.tapTransition,
           items: [
             { target: "bg", prop: "scale", time: 0, duration: 80, from: [1, 1], to: [0.97, 0.94] },
             { target: "bg", prop: "scale", time: 80, duration: 140, from: [0.97, 0.94], to: [1, 1] },

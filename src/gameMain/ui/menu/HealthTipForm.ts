@@ -1,3 +1,4 @@
+import { HealthFormNames as N } from "../../../../assets/ui/packages/HealthFormNames";
 import { Engine } from "../../../engine/core/Engine";
 import type { GObject } from "../../../engine/ui/GObject";
 import type { ComponentDesc } from "../../../engine/ui/PackageFormat";
@@ -19,11 +20,11 @@ export class HealthTipForm extends UiForm {
 
   override constructFromXML(desc: ComponentDesc): void {
     super.constructFromXML(desc);
-    this.bg = Utility.getUiObject(this, "bg");
+    this.bg = Utility.getUiObject(this, N.background);
     Utility.setfit(this.bg);
-    this.tipcom = Utility.getUiObject(this, "tipcom");
-    Utility.bindEventToButton(Utility.getUiObject(this, "btnJiXu"), this, this.onJiXuClick);
-    const ok = Utility.isComponent(this.tipcom) ? Utility.getUiObject(this.tipcom, "btnOk") : undefined;
+    this.tipcom = Utility.getUiObject(this, N.tipCard);
+    Utility.bindEventToButton(Utility.getUiObject(this, N.carryOn), this, this.onJiXuClick);
+    const ok = Utility.isComponent(this.tipcom) ? Utility.getUiObject(this.tipcom, N.ok) : undefined;
     Utility.bindEventToButton(ok, this, this.onOkClick);
   }
 

@@ -1,3 +1,4 @@
+import { MenuFormNames as N } from "../../../../assets/ui/packages/MenuFormNames";
 import { Log } from "../../../engine/core/Log";
 import type { GObject } from "../../../engine/ui/GObject";
 import type { ComponentDesc } from "../../../engine/ui/PackageFormat";
@@ -27,18 +28,18 @@ export class MenuForm extends UiForm {
 
   override constructFromXML(desc: ComponentDesc): void {
     super.constructFromXML(desc);
-    this.btnNewGame = Utility.getUiObject(this, "Btn_NewGame");
-    this.btnReadArchive = Utility.getUiObject(this, "Btn_ReadArchive");
-    this.btnDress = Utility.getUiObject(this, "Btn_Dress");
-    this.btnSetting = Utility.getUiObject(this, "setting");
+    this.btnNewGame = Utility.getUiObject(this, N.newGame);
+    this.btnReadArchive = Utility.getUiObject(this, N.readArchive);
+    this.btnDress = Utility.getUiObject(this, N.dress);
+    this.btnSetting = Utility.getUiObject(this, N.setting);
     Utility.bindEventToButton(this.btnNewGame, this, this.onNewGameClick);
     Utility.bindEventToButton(this.btnReadArchive, this, this.onReadArchiveClick);
     Utility.bindEventToButton(this.btnDress, this, this.onDressClick);
     Utility.bindEventToButton(this.btnSetting, this, this.onSettingClick);
-    Utility.bindEventToButton(Utility.getUiObject(this, "n27"), this, this.onMoreGamesClick);
-    Utility.bindEventToButton(Utility.getUiObject(this, "n26"), this, this.onContactClick);
-    Utility.bindEventToButton(Utility.getUiObject(this, "n28"), this, this.onPrivacyClick);
-    this.bg = Utility.getUiObject(this, "bg");
+    Utility.bindEventToButton(Utility.getUiObject(this, N.moreGames), this, this.onMoreGamesClick);
+    Utility.bindEventToButton(Utility.getUiObject(this, N.contact), this, this.onContactClick);
+    Utility.bindEventToButton(Utility.getUiObject(this, N.privacy), this, this.onPrivacyClick);
+    this.bg = Utility.getUiObject(this, N.background);
     Utility.setfit(this.bg);
     for (const name of ["setting", "n27", "n26", "n28"])
       Utility.keepToCorner(Utility.getUiObject(this, name));

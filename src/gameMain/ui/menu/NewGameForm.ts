@@ -1,3 +1,4 @@
+import { NewGameFormNames as N } from "../../../../assets/ui/packages/NewGameFormNames";
 import { Log } from "../../../engine/core/Log";
 import type { ComponentDesc } from "../../../engine/ui/PackageFormat";
 import { ClassUtility } from "../../base/ClassUtility";
@@ -17,8 +18,8 @@ export class NewGameForm extends UiForm {
 
   override constructFromXML(desc: ComponentDesc): void {
     super.constructFromXML(desc);
-    Utility.bindEventToButton(Utility.getUiObject(this, "btn_yes"), this, this.onYesClick);
-    Utility.bindEventToButton(Utility.getUiObject(this, "btn_no"), this, this.onNoClick);
+    Utility.bindEventToButton(Utility.getUiObject(this, N.yes), this, this.onYesClick);
+    Utility.bindEventToButton(Utility.getUiObject(this, N.no), this, this.onNoClick);
   }
 
   override onOpen(args?: FormArgs): void {

@@ -1,3 +1,4 @@
+import { TaskFormNames as N } from "../../../../assets/ui/packages/TaskFormNames";
 import { Engine } from "../../../engine/core/Engine";
 import { Log } from "../../../engine/core/Log";
 import { GComponent } from "../../../engine/ui/GComponent";
@@ -33,13 +34,13 @@ export class TaskForm extends UiForm {
 
   override constructFromXML(desc: ComponentDesc): void {
     super.constructFromXML(desc);
-    this.close = Utility.getUiObject(this, "close");
-    this.txt_coin = asText(Utility.getUiObject(this, "txt_coin"));
-    this.txt_time = asText(Utility.getUiObject(this, "txt_time"));
-    const list = Utility.getUiObject(this, "list");
+    this.close = Utility.getUiObject(this, N.close);
+    this.txt_coin = asText(Utility.getUiObject(this, N.coin));
+    this.txt_time = asText(Utility.getUiObject(this, N.time));
+    const list = Utility.getUiObject(this, N.list);
     this.list = list instanceof GList ? list : undefined;
-    this.openTransition = this.getTransition("open");
-    this.clickTransition = this.getTransition("click");
+    this.openTransition = this.getTransition(N.openTransition);
+    this.clickTransition = this.getTransition(N.clickTransition);
     Utility.bindEventToButton(this.close, this, this.onCloseClick);
     if (this.list) {
       this.list.setVirtual();
@@ -76,17 +77,17 @@ export class TaskForm extends UiForm {
     const task: TaskInfoModel | undefined = GameEntry.config?.getTaskInfoModel(taskId);
     if (!task) return;
     item.name = `task${taskId}`;
-    setText(item.getChild("txt_task"), task.taskContent);
-    setText(item.getChild("txt_no"), String(taskId));
-    setText(item.getChild("txt_refresh"), `${task.refreshTime}分钟`);
-    setText(item.getChild("txt_reward"), `+${task.reward}`);
+    setText(item.getChild(N.row.task), task.taskContent);
+    setText(item.getChild(N.row.number), String(taskId));
+    setText(item.getChild(N.row.refresh), `${task.refreshTime}分钟`);
+    setText(item.getChild(N.row.reward), `+${task.reward}`);
     this.showFinish(item, taskId);
     if (this.txt_time) this.txt_time.text = String(task.refreshTime);
     if (this.txt_coin) this.txt_coin.text = String(task.reward);
   }
 
   private showFinish(item: GComponent, taskId: number): void {
-    const finish = item.getTransition("finish");
+    const finish = item.getTransition(N.row.finishTransition);
     if (!finish) {
       Log.warn(`task row ${taskId} has no "finish" transition`);
       return;
@@ -106,7 +107,7 @@ export class TaskForm extends UiForm {
   }
 
   private onClickItem(item: GObject): void {
-    if (item instanceof GComponent) item.getTransition("t1")?.play();
+    if (item instanceof GComponent) item.getTransition(N.row.tapTransition)?.play();
   }
 
   private onCloseClick(): void {
