@@ -1,8 +1,8 @@
-import { type Material, Vector3 } from "three";
+import { Vector3 } from "three";
 import { Animator } from "../../engine/anim/Animator";
 import { Engine } from "../../engine/core/Engine";
 import { Log } from "../../engine/core/Log";
-import type { Node } from "../../engine/core/Node";
+import type { Material, Node } from "../../engine/core/Node";
 import { Script } from "../../engine/core/Script";
 import { CharacterController } from "../../engine/physics/CharacterController";
 import { ClassUtility } from "../base/ClassUtility";
