@@ -6,7 +6,7 @@
  * classes come straight from "three" is the lint's rule (biome.json, noRestrictedImports). Import
  * cycles are checked apart, on the compiled imports: tools/deps/cycles.cjs.
  */
-const ADD_ONS = "(anim|bridge|host|input|nav|offline|physics|render|resources|sound|storage|ui)";
+const ADD_ONS = "(anim|bridge|host|input|nav|offline|physics|render|resources|sound|storage|transfer|ui)";
 
 module.exports = {
   forbidden: [
