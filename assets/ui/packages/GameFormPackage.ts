@@ -4,6 +4,7 @@
 // held sideways. The four corner groups are kept at the corners of the visible screen by the
 // screen itself; the two speech bubbles sit where the game puts them.
 
+import { DESIGN_HEIGHT } from "../../../src/engine/core/Design";
 import type { ButtonDesc, ChildDesc, TextDesc, TransitionDesc } from "../../../src/engine/ui/PackageFormat";
 import { hex, PixelCanvas } from "../../lib/raster";
 import { box, type DrawnPicture, type PackageDefinition, styledButton, styledText } from "../lib/define";
@@ -174,7 +175,7 @@ const joystick: ChildDesc = {
   x: 0,
   y: 0,
   width: 960,
-  height: 1080,
+  height: DESIGN_HEIGHT,
   children: [
     {
       type: "component",

@@ -9,6 +9,7 @@ import { ClassUtility } from "../base/ClassUtility";
 import { ConstantEvent } from "../base/ConstantEvent";
 import type { Fsm } from "../base/Fsm";
 import { GameEntry } from "../base/GameEntry";
+import { StudentNodes } from "../base/NodePaths";
 import { PathUtility } from "../base/PathUtility";
 import { AiDataSrc } from "../data/AiDataSrc";
 import { PlayerDataSrc } from "../data/PlayerDataSrc";
@@ -28,7 +29,7 @@ export const AI_FSM_PREFIX = "aiFsm";
 /** The face materials: normal, then sooty after the prank bomb. */
 export const FACE_MATERIALS = ["Eri_face", "Eri_faceBlack"] as const;
 /** From the root to the head bone, by child index. */
-export const HEAD_PATH = [0, 0, 0, 0, 2, 0, 0, 0] as const;
+export const HEAD_PATH = StudentNodes.head.path;
 /** The two face meshes, children of the model's second child. */
 export const FACE_MESHES = ["Face_A001", "FaceB001"] as const;
 

@@ -1,3 +1,4 @@
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../core/Design";
 import type { PackageFile } from "../PackageFormat";
 
 /** A small package exercising every kind of object, for the toolkit's own tests. */
@@ -10,11 +11,11 @@ export const fixturePackage: PackageFile = {
   ],
   components: {
     Screen: {
-      width: 1920,
-      height: 1080,
+      width: DESIGN_WIDTH,
+      height: DESIGN_HEIGHT,
       controllers: [{ name: "c1", pages: ["on", "off"] }],
       children: [
-        { type: "image", name: "bg", src: "star", width: 1920, height: 1080 },
+        { type: "image", name: "bg", src: "star", width: DESIGN_WIDTH, height: DESIGN_HEIGHT },
         {
           type: "button",
           name: "ok",
