@@ -7,6 +7,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../src/engine/core/Design";
 import type { ButtonDesc, ChildDesc, TextDesc } from "../../../src/engine/ui/PackageFormat";
 import { box, type PackageDefinition, styledButton, styledText } from "../lib/define";
 import { palette, panel } from "../style";
+import { SettingFormNames as N } from "./SettingFormNames";
 
 const CARD_X = 560;
 const CARD_Y = 110;
@@ -111,8 +112,8 @@ export const settingFormPackage: PackageDefinition = {
       width: DESIGN_WIDTH,
       height: DESIGN_HEIGHT,
       controllers: [
-        { name: "c1", pages: ["on", "muted"] },
-        { name: "c2", pages: ["on", "muted"] },
+        { name: N.soundLook, pages: ["on", "muted"] },
+        { name: N.musicLook, pages: ["on", "muted"] },
       ],
       children: [
         box("dim", 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT, panel("dim")),
@@ -129,8 +130,8 @@ export const settingFormPackage: PackageDefinition = {
           outline: "#c94a74",
         }),
         box("sheet", CARD_X + 60, CARD_Y + 110, CARD_W - 120, 380, panel("sheet")),
-        ...switchRow("btn_audio", "c1", "音效", "♪", CARD_Y + 150),
-        ...switchRow("btn_music", "c2", "音乐", "♫", CARD_Y + 330),
+        ...switchRow(N.sound, N.soundLook, "音效", "♪", CARD_Y + 150),
+        ...switchRow(N.music, N.musicLook, "音乐", "♫", CARD_Y + 330),
         box("saveSheet", CARD_X + 60, CARD_Y + 510, CARD_W - 120, 160, panel("sheet")),
         {
           type: "graph",
@@ -147,20 +148,20 @@ export const settingFormPackage: PackageDefinition = {
           align: "left",
           size: 46,
         }),
-        styledButton("btn_export", CARD_X + 360, CARD_Y + 542, 170, 96, "导出", "secondary"),
-        styledButton("btn_import", CARD_X + 550, CARD_Y + 542, 170, 96, "导入", "accent"),
-        styledText("hint", CARD_X + 40, CARD_Y + 680, CARD_W - 80, 70, HINT, "label", {
+        styledButton(N.exportSave, CARD_X + 360, CARD_Y + 542, 170, 96, "导出", "secondary"),
+        styledButton(N.importSave, CARD_X + 550, CARD_Y + 542, 170, 96, "导入", "accent"),
+        styledText(N.hint, CARD_X + 40, CARD_Y + 680, CARD_W - 80, 70, HINT, "label", {
           wrap: true,
           size: 24,
         }),
         bigTitle(
-          styledButton("close", CARD_X + CARD_W / 2 - 160, CARD_Y + 750, 320, 100, "好的", "primary", {
+          styledButton(N.close, CARD_X + CARD_W / 2 - 160, CARD_Y + 750, 320, 100, "好的", "primary", {
             pivot: [0.5, 0.5],
           }),
         ),
         {
           type: "group",
-          name: "importConfirm",
+          name: N.importConfirm,
           x: 0,
           y: 0,
           width: 1920,
@@ -173,14 +174,14 @@ export const settingFormPackage: PackageDefinition = {
               size: 60,
             }),
             box("importSheet", ASK_X + 70, ASK_Y + 170, ASK_W - 140, 190, panel("sheet")),
-            styledText("importQuestion", ASK_X + 100, ASK_Y + 180, ASK_W - 200, 170, "", "body", {
+            styledText(N.importQuestion, ASK_X + 100, ASK_Y + 180, ASK_W - 200, 170, "", "body", {
               size: 30,
               align: "left",
               valign: "middle",
             }),
-            bigTitle(styledButton("btn_importNo", ASK_X + 90, ASK_Y + 400, 340, 100, "再想想", "secondary")),
+            bigTitle(styledButton(N.importNo, ASK_X + 90, ASK_Y + 400, 340, 100, "再想想", "secondary")),
             bigTitle(
-              styledButton("btn_importYes", ASK_X + ASK_W - 430, ASK_Y + 400, 340, 100, "导入", "primary"),
+              styledButton(N.importYes, ASK_X + ASK_W - 430, ASK_Y + 400, 340, 100, "导入", "primary"),
             ),
           ],
         },
@@ -194,7 +195,7 @@ export const settingFormPackage: PackageDefinition = {
           name: "click",
           items: [
             {
-              target: "close",
+              target: N.close,
               prop: "scale",
               time: 0,
               duration: 90,
@@ -203,7 +204,7 @@ export const settingFormPackage: PackageDefinition = {
               ease: "QuadOut",
             },
             {
-              target: "close",
+              target: N.close,
               prop: "scale",
               time: 90,
               duration: 200,

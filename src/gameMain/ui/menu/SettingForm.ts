@@ -1,3 +1,4 @@
+import { SettingFormNames as N } from "../../../../assets/ui/packages/SettingFormNames";
 import { Engine } from "../../../engine/core/Engine";
 import type { Controller } from "../../../engine/ui/Controller";
 import type { GObject } from "../../../engine/ui/GObject";
@@ -52,19 +53,19 @@ export class SettingForm extends UiForm {
 
   override constructFromXML(desc: ComponentDesc): void {
     super.constructFromXML(desc);
-    this.c1 = this.getController("c1");
-    this.c2 = this.getController("c2");
-    Utility.bindEventToButton(Utility.getUiObject(this, "btn_audio"), this, this.onAudioClick);
-    Utility.bindEventToButton(Utility.getUiObject(this, "btn_music"), this, this.onMusicClick);
-    Utility.bindEventToButton(Utility.getUiObject(this, "close"), this, this.onCloseClick);
-    Utility.bindEventToButton(Utility.getUiObject(this, "btn_export"), this, this.onExportClick);
-    Utility.bindEventToButton(Utility.getUiObject(this, "btn_import"), this, this.onImportClick);
-    Utility.bindEventToButton(Utility.getUiObject(this, "btn_importYes"), this, this.onImportYesClick);
-    Utility.bindEventToButton(Utility.getUiObject(this, "btn_importNo"), this, this.onImportNoClick);
-    this.hint = Utility.getUiObject<GTextField>(this, "hint");
+    this.c1 = this.getController(N.soundLook);
+    this.c2 = this.getController(N.musicLook);
+    Utility.bindEventToButton(Utility.getUiObject(this, N.sound), this, this.onAudioClick);
+    Utility.bindEventToButton(Utility.getUiObject(this, N.music), this, this.onMusicClick);
+    Utility.bindEventToButton(Utility.getUiObject(this, N.close), this, this.onCloseClick);
+    Utility.bindEventToButton(Utility.getUiObject(this, N.exportSave), this, this.onExportClick);
+    Utility.bindEventToButton(Utility.getUiObject(this, N.importSave), this, this.onImportClick);
+    Utility.bindEventToButton(Utility.getUiObject(this, N.importYes), this, this.onImportYesClick);
+    Utility.bindEventToButton(Utility.getUiObject(this, N.importNo), this, this.onImportNoClick);
+    this.hint = Utility.getUiObject<GTextField>(this, N.hint);
     this.hintText = this.hint?.text ?? "";
-    this.importConfirm = Utility.getUiObject(this, "importConfirm");
-    this.importQuestion = Utility.getUiObject<GTextField>(this, "importQuestion");
+    this.importConfirm = Utility.getUiObject(this, N.importConfirm);
+    this.importQuestion = Utility.getUiObject<GTextField>(this, N.importQuestion);
   }
 
   override onOpen(args?: FormArgs): void {
