@@ -4,7 +4,7 @@
 // held sideways. The four corner groups are kept at the corners of the visible screen by the
 // screen itself; the two speech bubbles sit where the game puts them.
 
-import { DESIGN_HEIGHT } from "../../../src/engine/core/Design";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../src/engine/core/Design";
 import type { ButtonDesc, ChildDesc, TextDesc, TransitionDesc } from "../../../src/engine/ui/PackageFormat";
 import { hex, PixelCanvas } from "../../lib/raster";
 import { box, type DrawnPicture, type PackageDefinition, styledButton, styledText } from "../lib/define";
@@ -243,7 +243,7 @@ const joystick: ChildDesc = {
       x: BASE.x,
       y: BASE.y,
       width: 900,
-      height: 1080 - BASE.y,
+      height: DESIGN_HEIGHT - BASE.y,
     },
   ],
 };
@@ -276,10 +276,17 @@ export const gameFormPackage: PackageDefinition = {
   pictures: [arrow],
   components: {
     GameMainForm: {
-      width: 1920,
-      height: 1080,
+      width: DESIGN_WIDTH,
+      height: DESIGN_HEIGHT,
       children: [
-        { type: "component", name: "n97", width: 1920, height: 1080, touchable: false, children: [] },
+        {
+          type: "component",
+          name: "n97",
+          width: DESIGN_WIDTH,
+          height: DESIGN_HEIGHT,
+          touchable: false,
+          children: [],
+        },
         joystick,
         statusCard,
         menuBar,

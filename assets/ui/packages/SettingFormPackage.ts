@@ -164,11 +164,11 @@ export const settingFormPackage: PackageDefinition = {
           name: N.importConfirm,
           x: 0,
           y: 0,
-          width: 1920,
-          height: 1080,
+          width: DESIGN_WIDTH,
+          height: DESIGN_HEIGHT,
           visible: false,
           children: [
-            box("importDim", 0, 0, 1920, 1080, panel("dim")),
+            box("importDim", 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT, panel("dim")),
             box("importCard", ASK_X, ASK_Y, ASK_W, ASK_H, panel("card")),
             styledText("importHeading", ASK_X, ASK_Y + 60, ASK_W, 90, "导入这个存档？", "title", {
               size: 60,
