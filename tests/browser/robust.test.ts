@@ -109,6 +109,21 @@ describe("a file that fails or never answers", () => {
     await page.close();
   });
 
+  it("the physics chunk missing: the same plain page message, not a campus where nobody can walk", async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const asked: string[] = [];
+    await page.route(/rapier[^/]*\.(m?js|wasm)(\?.*)?$/i, (route: Route) => {
+      asked.push(route.request().url());
+      return route.fulfill({ status: 404, body: "gone" });
+    });
+    await page.goto(gameUrl("?test"));
+    await page.waitForFunction(() => Boolean((window as unknown as TestWindow).game?.advance));
+    expect(await playUntil(page, () => visible(page, '[data-name="pageNotice"]'), 2000)).toBe(true);
+    expect(asked.length).toBeGreaterThan(0);
+    expect(await page.locator('[data-name="pageNoticeText"]').innerText()).toContain("could not be loaded");
+    await page.close();
+  });
+
   it("the avatar's prefab never answering: an error with a retry shows within the load timeout", async () => {
     const { page } = await openGame(browser);
     await page.route("**/Role2.prefab.json", () => {

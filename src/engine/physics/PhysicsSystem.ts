@@ -2,8 +2,10 @@ import type { Collider } from "@dimforge/rapier3d-compat";
 import { type Object3D, Quaternion, Vector3 } from "three";
 import { Engine, type EngineSystem, type FramePhase } from "../core/Engine";
 import type { Milliseconds } from "../core/EngineTimer";
+import { withTimeout } from "../core/LoadTimeout";
 import { Log } from "../core/Log";
 import { Node, type NodeMotion } from "../core/Node";
+import { PageNotice } from "../core/PageNotice";
 import { CharacterController } from "./CharacterController";
 import { readColliderShape } from "./ColliderShape";
 import { ContactEvents } from "./ContactEvents";
@@ -18,6 +20,10 @@ const sweepBack = new Vector3();
 const sweepFound: Collider[] = [];
 const STILL = new Vector3();
 const NO_TURN = new Quaternion();
+
+/** The plain page message when physics cannot start. */
+export const PHYSICS_FAILED_TEXT =
+  "游戏文件没有加载成功，请检查网络后重试。\nA part of the game could not be loaded. Check the connection and try again.";
 
 /** Most fixed steps taken in one frame; a longer frame (a tab in the background) drops the rest. */
 export const MAX_STEPS_PER_FRAME = 5;
@@ -64,11 +70,15 @@ export class PhysicsSystem implements EngineSystem {
 
   constructor(private readonly engine: Engine) {
     engine.track(
-      initRapier().then(
+      withTimeout(() => initRapier(), engine.loadTimeout, "physics").then(
         (r) => {
           this.rapier = r;
         },
-        (e: unknown) => Log.error("physics could not start:", e),
+        (e: unknown) => {
+          Log.error("physics could not start:", e);
+          // Nothing can walk without it; a browser keeps a failed module, so retry reloads.
+          PageNotice.show(PHYSICS_FAILED_TEXT, () => globalThis.location?.reload());
+        },
       ),
     );
   }
