@@ -46,6 +46,20 @@ beforeEach(async () => {
   await lineUp([2, 4, 6, 8, 12]);
 });
 
+describe("the state machines", () => {
+  it("each student has her own, and the order asked for every frame never restarts the clip", async () => {
+    const names = c.ai.map((a) => a.fsmName);
+    expect(new Set(names).size).toBe(5);
+    for (const name of names) expect(GameEntry.fsm.getFsm(name)?.owner).toBe(c.ai[names.indexOf(name)]);
+    const anim = c.ai[0]!.anim!;
+    expect(anim.currentClipName).toBe("aiIdle");
+    const before = anim.normalizedTime;
+    await c.host.advance(3000);
+    // The idle loop has played on (past its own length) instead of starting again each frame.
+    expect(anim.normalizedTime).toBeGreaterThan(before + 1);
+  });
+});
+
 describe("following orders", () => {
   it("a wait order naming one student stops every student who follows", async () => {
     await lineUp([6, 8, 10, 12, 14]);
