@@ -67,15 +67,21 @@ describe("a student called over", () => {
     await walkPlayer(c, [[30, -12]], undefined, 2.5);
     await c.host.frames(2);
     expect(ai.aiFsm?.currentStateName).toBe("AiRunState");
-    await c.host.advance(6000);
+    for (let i = 0; i < 20 && flatDistance(me, c.player) >= 1; i++) await c.host.advance(500);
     expect(flatDistance(me, c.player)).toBeLessThan(1);
   }, 120_000);
+
+  /** Plays on until all five stand idle, for at most 12 s. */
+  const settle = async () => {
+    for (let i = 0; i < 24 && c.ai.some((a) => a.aiFsm?.currentStateName !== "AiIdleState"); i++)
+      await c.host.advance(500);
+  };
 
   it("all five called over gather round her without running on the spot, and follow again when she walks on", async () => {
     await walkPlayer(c, [[10, -12]], undefined, 2.5);
     for (const name of STUDENTS) GameEntry.event.fire(ConstantEvent.aiCom, name);
     await walkPlayer(c, [[10, 0]], undefined, 2.5);
-    await c.host.advance(6000);
+    await settle();
     const gathered = () => c.students.map((s) => flatDistance(s, c.player));
     expect(c.ai.map((a) => a.aiFsm?.currentStateName)).toEqual(Array(5).fill("AiIdleState"));
     for (const d of gathered()) expect(d).toBeLessThan(3.5);
@@ -86,7 +92,7 @@ describe("a student called over", () => {
 
     await walkPlayer(c, [[10, 12]], undefined, 2.5);
     expect(c.ai.map((a) => a.aiFsm?.currentStateName)).toEqual(Array(5).fill("AiRunState"));
-    await c.host.advance(6000);
+    await settle();
     expect(c.ai.map((a) => a.aiFsm?.currentStateName)).toEqual(Array(5).fill("AiIdleState"));
     for (const d of gathered()) expect(d).toBeLessThan(3.5);
     expect(c.ai.every((a) => a.isNav)).toBe(true);

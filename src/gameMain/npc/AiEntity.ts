@@ -72,6 +72,7 @@ export class AiEntity extends AiBase {
     this.m_NavMeshAgent = root.getScript(NavMeshAgent) ?? root.addScript(NavMeshAgent);
     this.scene = GameEntry.entity?.getEntity<Node>(SCENE_NAME);
     this.m_NavMeshAgent.Init(this.scene, this.moveSpeed);
+    if (this.player) this.m_NavMeshAgent.others.push(this.player);
   }
 
   override onStart(): void {

@@ -24,10 +24,13 @@ export const RETRY_MS = 250;
 export const CROWD_RADIUS = 3;
 export const HELD_MS = 400;
 export const CROWD_RELEASE = 1;
+/** Another character this near (centre to centre) is one she is pressing against. */
+export const CROWD_TOUCH = 0.8;
 /** Hardly moving: less than this share of the distance her speed would carry her. */
 const HELD_SHARE = 0.25;
 
 const here = new Vector3();
+const there = new Vector3();
 
 /**
  * A student's way across the campus: walks her along paths of the zone "level" towards a
@@ -37,6 +40,10 @@ const here = new Vector3();
  * destination, she stays where she is and a later call tries again.
  */
 export class NavMeshAgent extends Script {
+  /** Every agent walking now, to tell a crowd of characters from a wall. */
+  private static readonly s_Walking = new Set<NavMeshAgent>();
+  /** Characters without an agent she can be held up by (the avatar she follows). */
+  readonly others: Node[] = [];
   /** The campus scene she walks in. */
   scene: Node | undefined;
   speed = 2.5;
@@ -148,11 +155,19 @@ export class NavMeshAgent extends Script {
     }
     const held = moved < (this.speed * dt * HELD_SHARE) / 1000;
     this.m_HeldMs = held ? this.m_HeldMs + dt : 0;
-    if (this.m_HeldMs < HELD_MS || flat(at, this.destination) > CROWD_RADIUS) return;
+    if (this.m_HeldMs < HELD_MS || flat(at, this.destination) > CROWD_RADIUS || !this.pressed(at)) return;
     this.m_Crowded = true;
     this.m_HeldMs = 0;
     this.m_CrowdedAt.copy(this.destination);
     this.m_Agent?.stop();
+  }
+
+  /** True when another character stands against her: a crowd, not a wall, holds her up. */
+  private pressed(at: Vector3): boolean {
+    for (const agent of NavMeshAgent.s_Walking)
+      if (agent !== this && flat(at, agent.owner.getWorldPosition(there)) < CROWD_TOUCH) return true;
+    for (const node of this.others) if (flat(at, node.getWorldPosition(there)) < CROWD_TOUCH) return true;
+    return false;
   }
 
   override onLateUpdate(): void {
@@ -164,7 +179,12 @@ export class NavMeshAgent extends Script {
     node.rotation = this.m_Facing;
   }
 
+  override onAwake(): void {
+    NavMeshAgent.s_Walking.add(this);
+  }
+
   override onDestroy(): void {
+    NavMeshAgent.s_Walking.delete(this);
     const agent = this.m_Agent;
     this.m_Agent = undefined;
     if (agent && !agent.destroyed) agent.destroy();
