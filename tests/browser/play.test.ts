@@ -40,6 +40,7 @@ interface TestWindow {
 
 const MENU = '[data-screen="MenuFormPackage/MenuForm"]';
 const LOAD = '[data-screen="LoadFormPackage/LoadForm"]';
+const HUD = '[data-screen="GameFormPackage/GameMainForm"]';
 const BIRTH: Triple = [0, 0.05, -12];
 
 let browser: Browser;
@@ -187,6 +188,24 @@ describe("play in the page", () => {
     const along = (to[0] - from[0]) * fwd.x + (to[2] - from[2]) * fwd.z;
     expect(along).toBeGreaterThan(2.3);
     expect(along).toBeLessThan(2.9);
+    expect((await view()).avatar!.state).toBe("IdleState");
+    await expectCameraBehind();
+  });
+
+  it("the display's joystick dragged up with the mouse runs her on, and lets her stand at the release", async () => {
+    const box = await page.locator(`${HUD} [data-name="joystick_center"]`).first().boundingBox();
+    const base = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+    const from = (await view()).avatar!.position;
+    const fwd = await game((g) => g.entry.entity.getEntity("Role2")!.getForward());
+    await page.mouse.move(base.x, base.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 4; i++) await page.mouse.move(base.x, base.y - i * 25);
+    await advance(500);
+    expect((await view()).avatar!.state).toBe("RunningState");
+    await page.mouse.up();
+    await advance(50);
+    const to = (await view()).avatar!.position;
+    expect((to[0] - from[0]) * fwd.x + (to[2] - from[2]) * fwd.z).toBeGreaterThan(1.5);
     expect((await view()).avatar!.state).toBe("IdleState");
     await expectCameraBehind();
   });
