@@ -16,6 +16,7 @@ import type { RealationShip } from "../../npc/RealationShip";
 import { RelationshipRule } from "../../npc/social/RelationshipRule";
 import { SocialActs } from "../../npc/social/SocialActs";
 import { ConstantEntityName } from "../ConstantEntityName";
+import { PlayerPlaces } from "../places/PlayerPlaces";
 import { ConstantAniName } from "./ConstantAniName";
 import { CurrentMode } from "./CurrentMode";
 import { PlayerAniEvt } from "./PlayerAniEvt";
@@ -115,6 +116,8 @@ export class PlayerEntity extends RoleBase {
   /** The relationship with the students, and the hugs, kisses, carries and hits of the students in front. */
   private readonly m_Relation = new RelationshipRule();
   private readonly m_Social = new SocialActs(this);
+  /** The campus's places and their activities (rules in src/gameMain/world/places). */
+  private readonly m_Places = new PlayerPlaces(this);
 
   private readonly m_Subscriptions: readonly Subscription[] = [
     [ConstantEvent.joyMoveRadio, (v: StickVector) => this.onJoyStickMove(v)],
@@ -165,7 +168,7 @@ export class PlayerEntity extends RoleBase {
     this.m_AniEvt = model?.addScript(PlayerAniEvt);
     this.camera = asNode(GameEntry.entity.getEntity(ConstantEntityName.camera));
     this.firstCamera = this.part(PlayerNodePath.firstCamera, "firstCamera");
-    Log.info("PlayerEntity: the activities are not built yet");
+    this.m_Places.subscribe();
   }
 
   override onUpdate(): void {
@@ -174,6 +177,7 @@ export class PlayerEntity extends RoleBase {
       this.passState.fill(false);
     }
     const delta = Engine.current?.timer.delta ?? 0;
+    this.m_Places.onFrame();
     this.move(delta);
     this.turn(delta);
     this.checkRelation();
@@ -190,6 +194,7 @@ export class PlayerEntity extends RoleBase {
     this.m_AniEvt?.destroy();
     this.m_AniEvt = undefined;
     this.m_Social.dispose();
+    this.m_Places.dispose();
     super.onDestroy();
   }
 
@@ -371,6 +376,20 @@ export class PlayerEntity extends RoleBase {
     if (this.roleAnimator) this.roleAnimator.speed = on ? 1 : 0;
   }
 
+  // --- places: entering, touching and leaving (rules in src/gameMain/world/places) -------
+
+  override onTriggerEnter(other: Node): void {
+    this.m_Places.onEnter(other);
+  }
+
+  override onCollisionEnter(other: Node): void {
+    this.m_Places.onTouch(other);
+  }
+
+  override onCollisionExit(other: Node): void {
+    this.m_Places.onLeave(other);
+  }
+
   // --- water -------------------------------------------------------------------------------
 
   override onTriggerStay(other: Node): void {
@@ -394,6 +413,7 @@ export class PlayerEntity extends RoleBase {
   }
 
   override onTriggerExit(other: Node): void {
+    this.m_Places.onLeave(other);
     const name = other.name;
     if (name !== WATER1 && name !== WATER2) return;
     if (this.curMode === CurrentMode.FLYMODE) return;
