@@ -6,17 +6,19 @@ import { Vector3 } from "three";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { adsControls, VIDEO_MS } from "../src/engine/bridge";
 import { Log } from "../src/engine/core/Log";
+import type { Node } from "../src/engine/core/Node";
 import type { HeadlessHost } from "../src/engine/host/HeadlessHost";
 import type { GButton } from "../src/engine/ui/GButton";
+import type { GTextField } from "../src/engine/ui/GTextField";
 import { UiDriver } from "../src/engine/ui/testing/UiDriver";
 import { ConstantEvent } from "../src/gameMain/base/ConstantEvent";
 import { GameEntry } from "../src/gameMain/base/GameEntry";
 import { PlayerDataSrc } from "../src/gameMain/data/PlayerDataSrc";
 import { TaskArchive } from "../src/gameMain/economy/task/TaskArchive";
-import type { UiForm } from "../src/gameMain/ui/UiForm";
 import type { GameMainForm } from "../src/gameMain/ui/game/GameMainForm";
+import type { UiForm } from "../src/gameMain/ui/UiForm";
+import { ConstantEntityName } from "../src/gameMain/world/ConstantEntityName";
 import { CurrentMode } from "../src/gameMain/world/player/CurrentMode";
-import { BIRTH } from "./support/player";
 import {
   avatar,
   place,
@@ -26,13 +28,13 @@ import {
   walkOn,
   walkTo,
 } from "./support/places";
+import { BIRTH } from "./support/player";
 import { bootToPlay } from "./support/world";
 
 let host: HeadlessHost;
 let ui: UiDriver;
 /** The names of the events fired since the last test began. */
 let heard: string[] = [];
-const recorder = {};
 
 beforeAll(async () => {
   Log.setConsole(false);
@@ -66,8 +68,15 @@ function hud() {
   return ui.screen("GameFormPackage", "GameMainForm");
 }
 
+/** Presses the action button, closing a task screen in its way first, as a player would. */
 function pressAction(): void {
+  closeTaskScreen();
   ui.click(ui.find<GButton>(hud(), "action"));
+}
+
+/** The label the play screen shows for the place on offer. */
+function tipText(): string {
+  return ui.find<GTextField>(hud(), "tips").text;
 }
 
 function taskReward(task: number): number {
@@ -83,8 +92,12 @@ function closeTaskScreen(): void {
 }
 
 /** Walks from where she stands into the named place until the display has heard its offer. */
-async function walkInto(name: string, offer: string, index = 0): Promise<void> {
+async function walkInto(name: string, offer: string, index = 0, from?: Vector3): Promise<void> {
   const target = placeCentre(place(name, index));
+  if (from) {
+    avatar().setWorldPosition(from);
+    await host.frames(5);
+  }
   heard = [];
   const reached = await walkTo(host, target, () => heard.includes(offer));
   const at = avatar().getWorldPosition(new Vector3());
@@ -100,6 +113,15 @@ async function play(ms: number): Promise<void> {
   }
 }
 
+/** What the player script tells the display every frame. */
+const PER_FRAME = new Set<string>([
+  ConstantEvent.allBtnCanUse,
+  ConstantEvent.hideTalkBtn,
+  ConstantEvent.nameIsNull,
+  ConstantEvent.joyMoveRadio,
+  ConstantEvent.joyRotate,
+]);
+
 const at = (out = new Vector3()) => avatar().getWorldPosition(out);
 
 describe("seats", () => {
@@ -110,7 +132,7 @@ describe("seats", () => {
     "a seat of %s taken and left at once still completes task %i five seconds later",
     async (chair, task) => {
       await walkInto(chair, ConstantEvent.triggerChair);
-      expect(ui.find(hud(), "tips").text).toBe("坐下");
+      expect(tipText()).toBe("坐下");
       const money = PlayerDataSrc.money;
       pressAction();
       const p = playerScript();
@@ -144,7 +166,7 @@ describe("seats", () => {
 describe("activities", () => {
   it("reading twice gives +4 intelligence and −10 satiety, the book stays in hand until she walks out", async () => {
     await walkInto("bookpos", ConstantEvent.triggerBook);
-    expect(ui.find(hud(), "tips").text).toBe("看书");
+    expect(tipText()).toBe("看书");
     const { intelligence, satiety } = PlayerDataSrc;
     pressAction();
     await host.frames(1);
@@ -198,7 +220,7 @@ describe("activities", () => {
 
   it("lying down on the health room's bed", async () => {
     await walkInto("triggerSleep", ConstantEvent.triggerSleep);
-    expect(ui.find(hud(), "tips").text).toBe("睡觉");
+    expect(tipText()).toBe("睡觉");
     pressAction();
     expect(playerScript().curStateName).toBe("LyingDownState");
     const bed = place("bed").getWorldPosition(new Vector3());
@@ -230,8 +252,9 @@ describe("activities", () => {
   });
 
   it("a swing at the tennis court, back to idle at the end of the clip", async () => {
-    await walkInto("tennis", ConstantEvent.triggerTennis);
-    expect(ui.find(hud(), "tips").text).toBe("练习挥拍");
+    // From the path west of the court's gate.
+    await walkInto("tennis", ConstantEvent.triggerTennis, 0, new Vector3(38, 0.05, 16));
+    expect(tipText()).toBe("练习挥拍");
     pressAction();
     expect(playerScript().curStateName).toBe("HuiPaiState");
     await play(4000);
@@ -240,38 +263,45 @@ describe("activities", () => {
 });
 
 describe("offers", () => {
-  function shopOpenings(run: () => void): string[] {
+  /**
+   * How many times pressing the action button asks for the shop: opened, or (while the shop is not
+   * in the game) the play screen's notice that it stays shut.
+   */
+  function shopAsks(): number {
+    const log = Log.capture();
     const opened: string[] = [];
-    const ui2 = GameEntry.ui;
-    const open = ui2.openUiForm.bind(ui2);
-    ui2.openUiForm = (pkg, component, ...rest) => {
+    const screens = GameEntry.ui;
+    const open = screens.openUiForm;
+    screens.openUiForm = (pkg, component, ...rest) => {
       opened.push(`${pkg}/${component}`);
-      open(pkg, component, ...rest);
+      open.call(screens, pkg, component, ...rest);
     };
     try {
-      run();
+      pressAction();
     } finally {
-      ui2.openUiForm = open;
+      screens.openUiForm = open;
+      log.stop();
     }
-    return opened.filter((s) => s === "MallFormPackage/MallForm");
+    const notices = log.records.filter((r) => r.text.includes("MallFormPackage/MallForm stays closed"));
+    return opened.filter((s) => s === "MallFormPackage/MallForm").length + notices.length;
   }
 
   it("the vending machine bumped into opens the shop; walked away from first, the button does nothing", async () => {
     await walkInto("fanmaiji", ConstantEvent.triggerVendingMachine);
-    expect(ui.find(hud(), "tips").text).toBe("购物");
-    expect(shopOpenings(pressAction)).toEqual(["MallFormPackage/MallForm"]);
+    expect(tipText()).toBe("购物");
+    expect(shopAsks()).toBe(1);
     await play(300);
-    for (const screen of ui.shownScreens())
-      if (screen === "MallFormPackage/MallForm") (ui.screen("MallFormPackage", "MallForm") as unknown as UiForm).onClose();
+    if (ui.shownScreens().includes("MallFormPackage/MallForm"))
+      (ui.screen("MallFormPackage", "MallForm") as unknown as UiForm).onClose();
 
-    // Back off and walk away.
+    await walkInto("fanmaiji", ConstantEvent.triggerVendingMachine);
     heard = [];
-    const away = at().clone().add(new Vector3(0, 0, 4));
-    await walkTo(host, away, () => heard.includes(ConstantEvent.doNothing), 5000);
+    await walkTo(host, BIRTH, () => heard.includes(ConstantEvent.doNothing), 5000);
     expect(heard).toContain(ConstantEvent.doNothing);
+    await play(500);
     heard = [];
-    expect(shopOpenings(pressAction)).toEqual([]);
-    expect(heard.filter((n) => n !== ConstantEvent.allBtnCanUse && n !== ConstantEvent.hideTalkBtn)).toEqual([]);
+    expect(shopAsks()).toBe(0);
+    expect(heard.filter((n) => !PER_FRAME.has(n))).toEqual([]);
   });
 
   it("entering a place while flying offers nothing, and leaving it still clears the offer", async () => {
@@ -282,7 +312,7 @@ describe("offers", () => {
     await host.frames(2);
     expect(playerScript().curMode).toBe(CurrentMode.FLYMODE);
     heard = [];
-    await walkOn(host, 1500);
+    await walkTo(host, BIRTH, () => heard.includes(ConstantEvent.doNothing), 5000);
     expect(heard).toContain(ConstantEvent.doNothing);
     heard = [];
     const chair = placeCentre(place("chair1-1"));
@@ -307,10 +337,17 @@ describe("the running track and the buildings", () => {
     p.passState.fill(false);
     for (let i = 1; i <= 11; i++) {
       const goal = placeCentre(place(`pos${i}`));
-      expect(await walkTo(host, goal, () => p.passState[i - 1] === true), `pos${i}`).toBe(true);
+      const ok = await walkTo(host, goal, () => p.passState[i - 1] === true);
+      expect(
+        ok,
+        `pos${i}, stopped at ${at()
+          .toArray()
+          .map((n) => n.toFixed(1))}`,
+      ).toBe(true);
     }
     expect(TaskArchive.isFinished(7)).toBe(false);
-    // To the sheep bicycle by the pool and onto it.
+    // Off the track to the east, round to the sheep bicycle by the pool (not over pos12) and onto it.
+    await walkTo(host, new Vector3(-24, 0.05, 40), () => false, 4000);
     await walkInto("sheepBike", ConstantEvent.triggerBike, 2);
     pressAction();
     expect(p.curMode).toBe(CurrentMode.RIDEMODE);
@@ -318,11 +355,17 @@ describe("the running track and the buildings", () => {
     const inside = () => Math.abs(at().x - pos12.x) < 2 && Math.abs(at().z - pos12.z) < 0.4;
     expect(await walkTo(host, pos12, inside)).toBe(true);
     await walkOn(host, 800);
-    expect([p.passState[11], TaskArchive.isFinished(7)]).toEqual([false, false]);
+    expect([p.curMode, p.passState[11], TaskArchive.isFinished(7)]).toEqual([
+      CurrentMode.RIDEMODE,
+      false,
+      false,
+    ]);
     // Off the bicycle, back and through it again on foot.
     pressAction();
     expect(p.curMode).toBe(CurrentMode.NORMALMODE);
-    const back = at().clone().add(new Vector3(0, 0, 3));
+    const back = at()
+      .clone()
+      .add(new Vector3(0, 0, 3));
     await walkTo(host, back, () => false, 1500);
     expect(await walkTo(host, pos12, () => TaskArchive.isFinished(7))).toBe(true);
     expect(taskScreenShown()).toBe(true);
@@ -331,12 +374,16 @@ describe("the running track and the buildings", () => {
   it("inside a building the avatar's own camera draws and the follow camera holds; outside again, back", async () => {
     const p = playerScript();
     const building = place("building");
+    const camera = GameEntry.entity.getEntity<Node>(ConstantEntityName.camera)!;
     await walkTo(host, placeCentre(building), () => heard.includes(ConstantEvent.isInBuilding));
     expect(p.firstCamera!.active).toBe(true);
-    const campusCamera = GameEntry.entity.getEntity<{ getWorldPosition(o: Vector3): Vector3 }>("Main Camera");
-    void campusCamera;
+    const held = camera.getWorldPosition(new Vector3());
+    await walkOn(host, 600);
+    expect(camera.getWorldPosition(new Vector3()).distanceTo(held)).toBe(0);
     heard = [];
     await walkTo(host, BIRTH, () => heard.includes(ConstantEvent.isNotInBuilding));
     expect(p.firstCamera!.active).toBe(false);
+    await walkOn(host, 600);
+    expect(camera.getWorldPosition(new Vector3()).distanceTo(held)).toBeGreaterThan(1);
   });
 });

@@ -46,8 +46,8 @@ describe("rewarded videos", () => {
   it.each([
     ["the HUD's money button", 111, 500],
     ["the shop short of money", 222, 500],
-    ["the work shift (paid by the avatar)", 1, 0],
     ["an unknown request", 2, 0],
+    // The work shift's video (id 1) is the avatar's to pay: tests/places-activities.test.ts.
   ])("%s (id %i) pays %i here", async (_, id, paid) => {
     const money = PlayerDataSrc.money;
     const seen = PlayerDataSrc.seeMVTime;

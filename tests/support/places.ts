@@ -2,14 +2,14 @@
 // joystick's events each frame, turning her towards the next point of a route over the students'
 // navigation mesh and pushing forward once she faces it, then the last steps straight into the place.
 import { Box3, Vector3 } from "three";
+import { allNamed } from "../../assets/campus/fixture";
 import type { Node } from "../../src/engine/core/Node";
 import type { HeadlessHost } from "../../src/engine/host/HeadlessHost";
+import { UiDriver } from "../../src/engine/ui/testing/UiDriver";
 import { GameEntry } from "../../src/gameMain/base/GameEntry";
 import { ConstantEntityName } from "../../src/gameMain/world/ConstantEntityName";
 import { NAV_ZONE } from "../../src/gameMain/world/nav/NavMesh";
 import { PlayerEntity } from "../../src/gameMain/world/player/PlayerEntity";
-import { allNamed } from "../../assets/campus/fixture";
-import { UiDriver } from "../../src/engine/ui/testing/UiDriver";
 import { release, stick } from "./player";
 
 /** The health notice stops the game every minute of play; the player presses on. */
@@ -44,7 +44,10 @@ export function place(name: string, index = 0): Node {
 /** The middle of a place's collider box at its floor, in the world. */
 export function placeCentre(node: Node, out = new Vector3()): Vector3 {
   const c = node.object.userData.collider as { size: [number, number, number]; center?: number[] };
-  const box = new Box3().setFromCenterAndSize(new Vector3(...(c.center ?? [0, 0, 0])), new Vector3(...c.size));
+  const box = new Box3().setFromCenterAndSize(
+    new Vector3(...(c.center ?? [0, 0, 0])),
+    new Vector3(...c.size),
+  );
   node.object.updateWorldMatrix(true, false);
   box.applyMatrix4(node.object.matrixWorld);
   box.getCenter(out);
@@ -72,6 +75,9 @@ export async function walkTo(
   const forward = new Vector3();
   const p = new Vector3();
   let next = 0;
+  const lastAt = role.getWorldPosition(new Vector3());
+  let still = 0;
+  let backing = 0;
   for (let t = 0; t < limitMs; t += 1000 / 60) {
     pressOnPastHealthNotice();
     if (until()) {
@@ -80,7 +86,21 @@ export async function walkTo(
       return true;
     }
     role.getWorldPosition(p);
-    while (next < route.length - 1 && Math.hypot(route[next]!.x - p.x, route[next]!.z - p.z) < ARRIVED) next++;
+    // Caught on a corner, as a player would: back off a step, turning, and go on.
+    if (backing > 0) {
+      backing--;
+      stick(0.8, 1);
+      await host.frames(1);
+      continue;
+    }
+    still = Math.hypot(p.x - lastAt.x, p.z - lastAt.z) < 0.004 ? still + 1 : 0;
+    lastAt.copy(p);
+    if (still > 40) {
+      still = 0;
+      backing = 25;
+    }
+    while (next < route.length - 1 && Math.hypot(route[next]!.x - p.x, route[next]!.z - p.z) < ARRIVED)
+      next++;
     const target = route[next]!;
     role.getForward(forward);
     const heading = Math.atan2(forward.x, forward.z);
