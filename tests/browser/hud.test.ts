@@ -154,6 +154,7 @@ describe("the play screen at 1280 × 720 with the mouse and the keyboard", () =>
     await page.mouse.move(base.x, base.y);
     await page.mouse.down();
     for (let i = 1; i <= 5; i++) await page.mouse.move(base.x + i * 20, base.y - i * 20);
+    await advanceGame(page, 17);
     await page.screenshot({ path: join(dir, "hud-mouse-drag.png") });
     await page.mouse.up();
     const events = await heard(page);
@@ -286,6 +287,7 @@ describe("the play screen on a phone held sideways (844 × 390, touch)", () => {
       { x: base.x + 50, y: base.y - 10, id: 1 },
       { x: jump.x, y: jump.y, id: 2 },
     ]);
+    await advanceGame(page, 17);
     await page.screenshot({ path: join(dir, "hud-844x390-touch.png") });
     await touch("touchEnd", []);
     await advanceGame(page, 50);
