@@ -1,5 +1,6 @@
-// The play screen in Chromium on the real build: drawn over the game, steered with the mouse, with
-// a finger (touch emulation on a phone-sized page) and with the keyboard, with the clock and the
+// The play screen in Chromium on the real build: first on its own over the menu, pressed with the
+// mouse, a finger (touch emulation on a phone-sized page) and the keyboard; then in a real new game,
+// steering the avatar across the campus, jumping, flying up and landing, with the clock and the
 // money shown and changing. Pictures go to test-artifacts/hud/.
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
@@ -25,7 +26,7 @@ interface TestWindow {
     };
     data: {
       PlayerDataSrc: { money: number };
-      GameDataSrc: { day: number; hour: number; minute: number };
+      GameDataSrc: { day: number; hour: number; minute: number; second: number };
     };
   };
   heard: [string, unknown[]][];
@@ -46,7 +47,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Boots a page to the menu, then opens the play screen as the play procedure does. */
+/**
+ * Boots a page to the menu and opens the play screen over it with the play procedure, without the
+ * campus: quick pages for what the screen itself does with pointers and keys.
+ */
 async function openPlay(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage();
   const errors: string[] = [];
@@ -293,5 +297,138 @@ describe("the play screen on a phone held sideways (844 × 390, touch)", () => {
     await advanceGame(page, 50);
     const names = (await heard(page)).map(([n]) => n);
     expect(names).toEqual(["joyMoveRadio", "joyRotate", "joyMoveRadio", "joyRotate", "joyMoveEnd", "jump"]);
+  });
+});
+
+/** Presses a new game on the menu and plays until the loading screen has gone and play is on. */
+async function enterPlay(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(gameUrl("?test"));
+  await bootToMenu(page, 300);
+  const start = await page
+    .locator('[data-screen="MenuFormPackage/MenuForm"] [data-name="Btn_NewGame"]')
+    .boundingBox();
+  await page.mouse.click(start!.x + start!.width / 2, start!.y + start!.height / 2);
+  const load = page.locator('[data-screen="LoadFormPackage/LoadForm"]').first();
+  for (let i = 0; i < 300; i++) {
+    await advanceGame(page, 100);
+    if (!(await load.isVisible()) && (await page.locator(HUD).isVisible())) break;
+  }
+  await advanceGame(page, 300);
+  await page.locator(HUD).waitFor({ state: "visible" });
+  return page;
+}
+
+type Where = { position: [number, number, number]; forward: [number, number, number] };
+
+function where(page: Page): Promise<Where> {
+  return page.evaluate(() => (window as unknown as { game: { player(): Where } }).game.player());
+}
+
+function flatDistance(a: Where, b: Where): number {
+  return Math.hypot(b.position[0] - a.position[0], b.position[2] - a.position[2]);
+}
+
+describe("steering the avatar across the campus", () => {
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    page = await enterPlay(context);
+  }, 180_000);
+
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  it("the play procedure opens the HUD over the campus", async () => {
+    await page.screenshot({ path: join(dir, "play-1280x720.png"), timeout: 90_000 });
+    expect(await text(page, "txt_date")).toMatch(/^Day 1-0\d:\d\d$/);
+    const before = await text(page, "txt_date");
+    await inGame<TestWindow["game"], void>(page, (g) => {
+      g.data.GameDataSrc.second = 58;
+    });
+    await advanceGame(page, 3000);
+    // The clock runs in play: the shown time moves on.
+    expect(await text(page, "txt_date")).not.toBe(before);
+  });
+
+  it("runs with the mouse on the joystick, then with W held", async () => {
+    const base = await centreOf(page, "joystick_center");
+    const a = await where(page);
+    await page.mouse.move(base.x, base.y + 60);
+    await page.mouse.down();
+    for (let i = 1; i <= 5; i++) await page.mouse.move(base.x, base.y + 60 - i * 30);
+    await advanceGame(page, 1000);
+    await page.mouse.up();
+    await advanceGame(page, 100);
+    const b = await where(page);
+    expect(flatDistance(a, b)).toBeGreaterThan(2);
+    await page.keyboard.down("KeyW");
+    await advanceGame(page, 1000);
+    await page.keyboard.up("KeyW");
+    await advanceGame(page, 100);
+    const c = await where(page);
+    expect(flatDistance(b, c)).toBeGreaterThan(2);
+  });
+
+  it("jumps, flies up on the jet pack and lands", async () => {
+    const ground = (await where(page)).position[1];
+    await page.keyboard.press("Space");
+    let top = ground;
+    for (let i = 0; i < 40; i++) {
+      await advanceGame(page, 1000 / 60);
+      top = Math.max(top, (await where(page)).position[1]);
+    }
+    expect(top - ground).toBeGreaterThan(0.5);
+    await advanceGame(page, 1000);
+    await page.keyboard.press("KeyF");
+    await page.keyboard.down("Space");
+    await advanceGame(page, 600);
+    await page.keyboard.up("Space");
+    expect((await where(page)).position[1] - ground).toBeGreaterThan(5);
+    await page.screenshot({ path: join(dir, "play-flying.png"), timeout: 90_000 });
+    await page.keyboard.press("KeyF");
+    await advanceGame(page, 2000);
+    expect((await where(page)).position[1]).toBeCloseTo(ground, 0);
+  });
+});
+
+describe("steering the avatar with a finger on a phone (844 × 390)", () => {
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    context = await browser.newContext({
+      viewport: { width: 844, height: 390 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    page = await enterPlay(context);
+  }, 180_000);
+
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  it("runs while a finger pushes the thumb up", async () => {
+    const cdp = await context.newCDPSession(page);
+    const base = await centreOf(page, "joystick_center");
+    const a = await where(page);
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [{ x: base.x, y: base.y + 20 }],
+    });
+    for (let i = 1; i <= 4; i++)
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x: base.x, y: base.y + 20 - i * 20 }],
+      });
+    await advanceGame(page, 1000);
+    await page.screenshot({ path: join(dir, "play-844x390-touch.png"), timeout: 90_000 });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await advanceGame(page, 100);
+    expect(flatDistance(a, await where(page))).toBeGreaterThan(2);
   });
 });
