@@ -325,6 +325,16 @@ function where(page: Page): Promise<Where> {
   return page.evaluate(() => (window as unknown as { game: { player(): Where } }).game.player());
 }
 
+/** The avatar's mode and state, to tell why she did not get on. */
+function avatarState(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const g = (window as unknown as { game: { play(): { avatar?: { mode?: number; state?: string } } } })
+      .game;
+    const a = g.play().avatar;
+    return `mode ${a?.mode} state ${a?.state}`;
+  });
+}
+
 function flatDistance(a: Where, b: Where): number {
   return Math.hypot(b.position[0] - a.position[0], b.position[2] - a.position[2]);
 }
@@ -354,25 +364,6 @@ describe("steering the avatar across the campus", () => {
     expect(await text(page, "txt_date")).not.toBe(before);
   });
 
-  it("runs with the mouse on the joystick, then with W held", async () => {
-    const base = await centreOf(page, "joystick_center");
-    const a = await where(page);
-    await page.mouse.move(base.x, base.y + 60);
-    await page.mouse.down();
-    for (let i = 1; i <= 5; i++) await page.mouse.move(base.x, base.y + 60 - i * 30);
-    await advanceGame(page, 1000);
-    await page.mouse.up();
-    await advanceGame(page, 100);
-    const b = await where(page);
-    expect(flatDistance(a, b)).toBeGreaterThan(2);
-    await page.keyboard.down("KeyW");
-    await advanceGame(page, 1000);
-    await page.keyboard.up("KeyW");
-    await advanceGame(page, 100);
-    const c = await where(page);
-    expect(flatDistance(b, c)).toBeGreaterThan(2);
-  });
-
   it("jumps, flies up on the jet pack and lands", async () => {
     const ground = (await where(page)).position[1];
     await page.keyboard.press("Space");
@@ -381,7 +372,7 @@ describe("steering the avatar across the campus", () => {
       await advanceGame(page, 1000 / 60);
       top = Math.max(top, (await where(page)).position[1]);
     }
-    expect(top - ground).toBeGreaterThan(0.5);
+    expect(top - ground, await avatarState(page)).toBeGreaterThan(0.5);
     await advanceGame(page, 1000);
     await page.keyboard.press("KeyF");
     await page.keyboard.down("Space");
@@ -392,6 +383,33 @@ describe("steering the avatar across the campus", () => {
     await page.keyboard.press("KeyF");
     await advanceGame(page, 2000);
     expect((await where(page)).position[1]).toBeCloseTo(ground, 0);
+  });
+
+  it("turns with A, runs with the mouse on the joystick, then with W held", async () => {
+    // A turns her on the spot, away from the student who stands in front of her birth point.
+    const turned = await where(page);
+    await page.keyboard.down("KeyA");
+    await advanceGame(page, 900);
+    await page.keyboard.up("KeyA");
+    await advanceGame(page, 50);
+    const a = await where(page);
+    expect(flatDistance(turned, a)).toBeLessThan(0.2);
+    expect(a.forward[0]).toBeGreaterThan(0.8);
+    const base = await centreOf(page, "joystick_center");
+    await page.mouse.move(base.x, base.y + 60);
+    await page.mouse.down();
+    for (let i = 1; i <= 5; i++) await page.mouse.move(base.x, base.y + 60 - i * 30);
+    await advanceGame(page, 1000);
+    await page.mouse.up();
+    await advanceGame(page, 100);
+    const b = await where(page);
+    expect(flatDistance(a, b), await avatarState(page)).toBeGreaterThan(2);
+    await page.keyboard.down("KeyW");
+    await advanceGame(page, 1000);
+    await page.keyboard.up("KeyW");
+    await advanceGame(page, 100);
+    const c = await where(page);
+    expect(flatDistance(b, c), `${JSON.stringify([b, c])} ${await avatarState(page)}`).toBeGreaterThan(2);
   });
 });
 
