@@ -114,7 +114,7 @@ async function text(page: Page, name: string): Promise<string | null> {
   return page.locator(`${HUD} [data-name="${name}"]`).first().textContent();
 }
 
-describe("the play screen at 1280 × 720 with the mouse and the keyboard", () => {
+describe("the play screen at 1280 × 720 with the mouse, the keyboard and a gamepad", () => {
   let context: BrowserContext;
   let page: Page;
   let errors: string[];
@@ -218,6 +218,36 @@ describe("the play screen at 1280 × 720 with the mouse and the keyboard", () =>
     expect(await heard(page)).toEqual([]);
     await fire(page, "allBtnCanUse");
     expect(errors).toEqual([]);
+  });
+
+  it("steers and jumps with a gamepad read through the Gamepad API", async () => {
+    await heard(page);
+    // A standard pad as the browser reports it; the page reads it once a frame.
+    await page.evaluate(() => {
+      const pad = {
+        connected: true,
+        axes: [0.05, 0.1, 0, 0],
+        buttons: Array.from({ length: 17 }, () => ({ pressed: false, value: 0 })),
+      };
+      (window as unknown as { pad: typeof pad }).pad = pad;
+      Object.defineProperty(navigator, "getGamepads", { value: () => [pad], configurable: true });
+    });
+    const pad = (fn: string) => page.evaluate(`(() => { const pad = window.pad; ${fn} })()`) as Promise<void>;
+    await advanceGame(page, 50);
+    expect(await heard(page)).toEqual([]);
+    await pad("pad.axes[0] = 0.6; pad.axes[1] = -0.8;");
+    await advanceGame(page, 50);
+    await pad("pad.axes[0] = 0; pad.axes[1] = 0;");
+    await advanceGame(page, 50);
+    await pad("pad.buttons[0].pressed = true;");
+    await advanceGame(page, 50);
+    await pad("pad.buttons[0].pressed = false;");
+    await advanceGame(page, 50);
+    const events = await heard(page);
+    expect(events.map(([n]) => n)).toEqual(["joyMoveRadio", "joyRotate", "joyMoveEnd", "jump"]);
+    const r = events[0]![1][0] as { x: number; y: number };
+    expect(r.x).toBeCloseTo(0.6);
+    expect(r.y).toBeCloseTo(-0.8);
   });
 
   it("shows the key map on the help screen that H opens", async () => {
