@@ -31,6 +31,8 @@ export class ResourceLoader implements EngineSystem {
   readonly systemName = "resources";
   private readonly cache = new Map<string, unknown>();
   private readonly inflight = new Map<string, Promise<unknown>>();
+  /** Texts read ahead of their load, by path; the load takes them. */
+  private readonly early = new Map<string, Promise<string>>();
 
   constructor(private readonly engine: Engine) {}
 
@@ -44,6 +46,20 @@ export class ResourceLoader implements EngineSystem {
     onProgress?: ProgressCallback,
   ): Promise<LoadResult> {
     return this.engine.track(this.runBatch([...paths], onComplete, onProgress));
+  }
+
+  /**
+   * Starts reading the files of a later load now (their text only: nothing is parsed, nothing
+   * counts as loaded), so that load finds them arrived. A read that fails here is read again, and
+   * reported, by the load.
+   */
+  prefetch(paths: readonly string[]): void {
+    for (const path of paths) {
+      if (this.cache.has(path) || this.inflight.has(path) || this.early.has(path)) continue;
+      const text = this.engine.files.readText(path);
+      text.catch(() => undefined);
+      this.early.set(path, text);
+    }
   }
 
   /** Loads one path; resolves to the resource, or undefined when it failed (logged). */
@@ -159,7 +175,11 @@ export class ResourceLoader implements EngineSystem {
 
   private async read(path: string): Promise<unknown> {
     const kind: ResourceKind = kindOf(path);
-    const text = await this.engine.files.readText(path);
+    const early = this.early.get(path);
+    this.early.delete(path);
+    const text = early
+      ? await early.catch(() => this.engine.files.readText(path))
+      : await this.engine.files.readText(path);
     if (kind === "text") return text;
     const json = JSON.parse(text) as Json;
     if (kind === "json") return json;
