@@ -4,6 +4,14 @@ import { Engine } from "../core/Engine";
 import { Node } from "../core/Node";
 import { Script } from "../core/Script";
 
+/** A rectangle of the view in design points (1920 × 1080, from the top left). */
+export interface ScreenArea {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 /** What a camera clears before it draws: colour and depth, depth only (what lies below stays visible), or nothing. */
 export type ClearFlags = "color" | "depth" | "none";
 
@@ -28,6 +36,13 @@ export class Camera extends Script {
   readonly clearColor = new Color(0x9fd8ff);
   /** Drawing order among the cameras of one scene; lower first, ties in scene order. */
   depth = 0;
+  /**
+   * The part of the view (design points, 1920 × 1080 from the top left) that what this camera
+   * shows can cover, when that is known to be less than all of it: a scene on top of the screens
+   * whose cameras all say so is drawn into a canvas of just that part, which costs the page far
+   * less to lay over the screens. Undefined: the whole view.
+   */
+  screenArea: ScreenArea | undefined;
 
   private readonly persp = new PerspectiveCamera();
   private readonly ortho = new OrthographicCamera();
@@ -61,8 +76,12 @@ export class Camera extends Script {
     Engine.current?.render.removeCamera(this);
   }
 
-  /** The three.js camera to draw with, its matrices taken from the node, for a view of `viewAspect`. */
-  view(viewAspect: number): PerspectiveCamera | OrthographicCamera {
+  /**
+   * The three.js camera to draw with, its matrices taken from the node, for a view of `viewAspect`;
+   * with `part`, only that part of the view (design points) is drawn, exactly as it shows in the
+   * whole.
+   */
+  view(viewAspect: number, part?: ScreenArea): PerspectiveCamera | OrthographicCamera {
     const aspect = this.aspect > 0 ? this.aspect : viewAspect;
     const object = this.owner.object;
     object.updateWorldMatrix(true, false);
@@ -82,6 +101,10 @@ export class Camera extends Script {
       this.persp.fov = this.fov;
       this.persp.aspect = aspect;
     }
+    if (part) {
+      const fullHeight = DESIGN_WIDTH / aspect;
+      cam.setViewOffset(DESIGN_WIDTH, fullHeight, part.x, part.y, part.width, part.height);
+    } else if (cam.view?.enabled) cam.clearViewOffset();
     cam.updateProjectionMatrix();
     return cam;
   }

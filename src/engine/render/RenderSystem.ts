@@ -1,8 +1,10 @@
 import { type Object3D, WebGLRenderer } from "three";
+import { DESIGN_WIDTH } from "../core/Design";
 import { Engine, type EngineSystem, type FramePhase } from "../core/Engine";
 import { Log } from "../core/Log";
 import { Node } from "../core/Node";
-import { Camera } from "./Camera";
+import { Camera, type ScreenArea } from "./Camera";
+import { DrawQuality } from "./DrawQuality";
 
 /** The two canvases of the page: one under the screens, one (transparent) over them. */
 export interface RenderTarget {
@@ -31,11 +33,22 @@ export class RenderSystem implements EngineSystem {
   private ordered: Camera[] = [];
   private orderDirty = true;
   private under: WebGLRenderer | undefined;
+  /** The canvas over the screens; its drawing context is made when a scene first draws on top. */
+  private overCanvas: HTMLCanvasElement | undefined;
   private over: WebGLRenderer | undefined;
+  /** Whether each canvas holds a picture from an earlier frame (an empty one is not drawn again). */
+  private underShows = true;
+  private overShows = false;
   private lost = false;
   private failed = false;
   private aspect = 16 / 9;
   private framesDrawn = 0;
+  private calls = 0;
+  private size = { width: 0, height: 0, ratio: 1 };
+  /** The part of the view the canvas over the screens covers (undefined: all of it). */
+  private overArea: ScreenArea | undefined;
+  /** Picks the drawing resolution from the measured frame time. */
+  readonly quality = new DrawQuality();
 
   constructor(
     private readonly engine: Engine,
@@ -80,14 +93,45 @@ export class RenderSystem implements EngineSystem {
     return stage.indexOf(scene.object) > stage.indexOf(this.screens.object);
   }
 
-  /** Sizes both canvases' drawing buffers: CSS size and device pixel ratio (capped). */
+  /** Draw calls of the last frame drawn, both canvases together. */
+  get drawCalls(): number {
+    return this.calls;
+  }
+
+  /** True once the canvas over the screens has a drawing context. */
+  get hasOverContext(): boolean {
+    return this.over !== undefined;
+  }
+
+  /**
+   * Sizes both canvases' drawing buffers: CSS size and device pixel ratio (capped), scaled by the
+   * drawing quality.
+   */
   resize(width: number, height: number, pixelRatio: number): void {
-    const ratio = Math.min(MAX_PIXEL_RATIO, Math.max(1, pixelRatio));
+    this.size = { width, height, ratio: Math.min(MAX_PIXEL_RATIO, Math.max(1, pixelRatio)) };
     this.aspect = height > 0 ? width / height : 16 / 9;
-    for (const r of [this.under, this.over]) {
-      if (!r) continue;
-      r.setPixelRatio(ratio);
-      r.setSize(width, height, false);
+    for (const r of [this.under, this.over]) if (r) this.fit(r);
+    // a resized canvas starts empty: the one beneath is given its black again
+    this.underShows = true;
+  }
+
+  private fit(r: WebGLRenderer): void {
+    r.setPixelRatio(this.quality.pixelRatio(this.size.ratio));
+    const area = r === this.over ? this.overArea : undefined;
+    const k = this.size.width / DESIGN_WIDTH;
+    r.setSize(area ? area.width * k : this.size.width, area ? area.height * k : this.size.height, false);
+    if (r === this.over && this.overCanvas) {
+      // the page places the canvas over the whole view; the margins move it to its part
+      const st = this.overCanvas.style;
+      st.marginLeft = area ? `${area.x * k}px` : "";
+      st.marginTop = area ? `${area.y * k}px` : "";
+      if (area) {
+        st.width = `${area.width * k}px`;
+        st.height = `${area.height * k}px`;
+      } else {
+        st.width = `${this.size.width}px`;
+        st.height = `${this.size.height}px`;
+      }
     }
   }
 
@@ -134,13 +178,44 @@ export class RenderSystem implements EngineSystem {
     });
   }
 
-  /** Draws every scene of the stage through its active cameras. */
+  /**
+   * Draws every scene of the stage through its active cameras. A canvas with no camera drawing
+   * into it is cleared once and then left alone, and the canvas over the screens gets its drawing
+   * context only when a scene first draws on top.
+   */
   draw(): void {
-    if (!this.under || !this.over || this.lost || this.failed) return;
+    if (!this.under || this.lost || this.failed) return;
     if (this.orderDirty) this.sortCameras();
+    if (this.quality.frame(performance.now())) for (const r of [this.under, this.over]) if (r) this.fit(r);
+    const stage = this.engine.stage.object;
+    const marker = stage.children.indexOf(this.screens.object);
+    let beneath = false;
+    let onTop = false;
+    let area: ScreenArea | undefined;
+    let whole = false;
+    for (const c of this.ordered) {
+      if (this.drawsIn(c, stage, marker, false)) beneath = true;
+      else if (this.drawsIn(c, stage, marker, true)) {
+        onTop = true;
+        if (!c.screenArea) whole = true;
+        else area = area ? union(area, c.screenArea) : c.screenArea;
+      }
+    }
+    if (onTop) {
+      const next = whole ? undefined : area;
+      if (!sameArea(next, this.overArea)) {
+        this.overArea = next;
+        if (this.over) {
+          this.fit(this.over);
+          this.overShows = false;
+        }
+      }
+    }
+    if (onTop && !this.over && this.overCanvas) this.over = this.createOver(this.overCanvas);
     try {
-      this.drawLayer(this.under, false);
-      this.drawLayer(this.over, true);
+      this.calls = 0;
+      if (beneath || this.underShows) this.underShows = this.drawLayer(this.under, false);
+      if (this.over && (onTop || this.overShows)) this.overShows = this.drawLayer(this.over, true);
       this.framesDrawn++;
     } catch (e) {
       this.failed = true;
@@ -148,9 +223,12 @@ export class RenderSystem implements EngineSystem {
     }
   }
 
-  private drawLayer(renderer: WebGLRenderer, onTop: boolean): void {
+  /** Draws one canvas; true when a camera drew into it. */
+  private drawLayer(renderer: WebGLRenderer, onTop: boolean): boolean {
     renderer.setClearColor(0x000000, onTop ? 0 : 1);
     renderer.clear(true, true, true);
+    renderer.info.reset();
+    let drew = false;
     const stage = this.engine.stage.object;
     const marker = stage.children.indexOf(this.screens.object);
     const list = this.ordered;
@@ -171,8 +249,11 @@ export class RenderSystem implements EngineSystem {
         renderer.setClearColor(camera.clearColor, 1);
         renderer.clear(true, true, true);
       } else if (camera.clearFlags === "depth") renderer.clear(false, true, false);
-      renderer.render(scene, camera.view(this.aspect));
+      renderer.render(scene, camera.view(this.aspect, onTop ? this.overArea : undefined));
+      drew = true;
     }
+    this.calls += renderer.info.render.calls;
+    return drew;
   }
 
   /** True when the camera is on, in a scene of the stage, on this side of the screens. */
@@ -199,29 +280,43 @@ export class RenderSystem implements EngineSystem {
 
   private attach(target: RenderTarget): void {
     try {
-      this.under = new WebGLRenderer({ canvas: target.under, antialias: true, alpha: false });
-      this.over = new WebGLRenderer({
-        canvas: target.over,
-        antialias: true,
-        alpha: true,
-        premultipliedAlpha: true,
-      });
-      for (const r of [this.under, this.over]) r.autoClear = false;
+      this.under = this.renderer(target.under, false);
     } catch (e) {
       this.failed = true;
       Log.error("WebGL is not available; the game runs without its 3D view:", e);
       return;
     }
-    for (const canvas of [target.under, target.over]) {
-      canvas.addEventListener("webglcontextlost", () => {
-        if (!this.lost) Log.warn("the WebGL context was lost; drawing pauses until it comes back");
-        this.lost = true;
-      });
-      canvas.addEventListener("webglcontextrestored", () => {
-        Log.info("the WebGL context is back");
-        this.lost = false;
-      });
+    this.overCanvas = target.over;
+  }
+
+  /** The drawing context over the screens, made the first time a scene draws on top. */
+  private createOver(canvas: HTMLCanvasElement): WebGLRenderer | undefined {
+    try {
+      this.over = this.renderer(canvas, true);
+      this.fit(this.over);
+      return this.over;
+    } catch (e) {
+      this.overCanvas = undefined;
+      Log.error("WebGL is not available over the screens; scenes on top are not drawn:", e);
+      return undefined;
     }
+  }
+
+  private renderer(canvas: HTMLCanvasElement, transparent: boolean): WebGLRenderer {
+    const r = transparent
+      ? new WebGLRenderer({ canvas, antialias: true, alpha: true, premultipliedAlpha: true })
+      : new WebGLRenderer({ canvas, antialias: true, alpha: false });
+    r.autoClear = false;
+    r.info.autoReset = false;
+    canvas.addEventListener("webglcontextlost", () => {
+      if (!this.lost) Log.warn("the WebGL context was lost; drawing pauses until it comes back");
+      this.lost = true;
+    });
+    canvas.addEventListener("webglcontextrestored", () => {
+      Log.info("the WebGL context is back");
+      this.lost = false;
+    });
+    return r;
   }
 }
 
@@ -232,6 +327,23 @@ declare module "../core/Engine" {
   }
 }
 Engine.defineSystemAccessor("render", RenderSystem);
+
+/** The smallest rectangle holding both. */
+function union(a: ScreenArea, b: ScreenArea): ScreenArea {
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return {
+    x,
+    y,
+    width: Math.max(a.x + a.width, b.x + b.width) - x,
+    height: Math.max(a.y + a.height, b.y + b.height) - y,
+  };
+}
+
+function sameArea(a: ScreenArea | undefined, b: ScreenArea | undefined): boolean {
+  if (!a || !b) return a === b;
+  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+}
 
 /** The path of sibling indices from the stage down to an object. */
 function pathOf(object: Object3D): number[] {

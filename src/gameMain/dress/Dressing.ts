@@ -33,6 +33,11 @@ const CLOTH_MESHES: readonly (readonly string[])[] = [
 /** Where on the screen the avatar stands in the dressing room (design points from the top left). */
 const ROLE_SCREEN_X = 400;
 const ROLE_SCREEN_Y = 900;
+/**
+ * The part of the screen the avatar can cover, wings spread and turned (design points): the scene
+ * is drawn into a canvas of just this part, far cheaper for the page to lay over the screens.
+ */
+const ROLE_SCREEN_AREA = { x: 0, y: 0, width: ROLE_SCREEN_X + 480, height: 1080 } as const;
 
 /** An event the renderer hears, with its handler. */
 type DressingSubscription = { [K in GameEventName]: readonly [K, GameEventHandler<K>] }[GameEventName];
@@ -171,6 +176,7 @@ export class Dressing {
     camera.orthographicSize = 2;
     // Depth only: the screen drawn below stays visible around the avatar.
     camera.clearFlags = "depth";
+    camera.screenArea = ROLE_SCREEN_AREA;
     camera.owner.active = false;
 
     const light = createDirectionalLight("DressingLight");
