@@ -41,24 +41,4 @@ describe("the preload's files during its wait", () => {
       ).toHaveLength(1);
     expect(log.at("error")).toEqual([]);
   });
-
-  it("a file whose early fetch failed is fetched again by the load", async () => {
-    const host = new HeadlessHost();
-    const files = host.engine.files;
-    const readText = files.readText.bind(files);
-    const role = "res/res3d/gameRes/Conventional/Role2.prefab.json";
-    let failedOnce = false;
-    vi.spyOn(files, "readText").mockImplementation((path, signal) => {
-      if (path === role && !failedOnce) {
-        failedOnce = true;
-        return Promise.reject(new Error("connection reset"));
-      }
-      return readText(path, signal);
-    });
-    await startGame(host.engine);
-    await host.advance(3000);
-    expect(failedOnce).toBe(true);
-    expect(GameEntry.procedure.currentProcedure).toBeInstanceOf(ProcedureMenu);
-    expect(host.engine.resources.getNode(role)?.name).toBe("Role2");
-  });
 });

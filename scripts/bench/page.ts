@@ -53,7 +53,7 @@ async function newPage(browser: Browser): Promise<Page> {
 export async function menuAfterWait(
   browser: Browser,
   url: string,
-): Promise<{ ms: number; longTask: number }> {
+): Promise<{ ms: number; loadMs: number; longTask: number }> {
   const page = await newPage(browser);
   await page.addInitScript(WATCH_MENU);
   await page.goto(url);
@@ -62,8 +62,9 @@ export async function menuAfterWait(
   });
   const r = await page.evaluate(() => {
     const w = window as unknown as { menuAt: number; longest: number };
-    const mark = performance.getEntriesByName("preload-start")[0];
-    return { ms: w.menuAt - (mark?.startTime ?? Number.NaN), longTask: w.longest };
+    const start = performance.getEntriesByName("preload-start")[0]?.startTime ?? Number.NaN;
+    const loaded = performance.getEntriesByName("preload-done")[0]?.startTime ?? Number.NaN;
+    return { ms: w.menuAt - start, loadMs: loaded - start, longTask: w.longest };
   });
   await page.close();
   return r;
@@ -91,7 +92,7 @@ async function frameRate(page: Page, ms: number): Promise<number> {
 interface TestGame {
   advance(ms: number): Promise<void>;
   entry: { procedure: { currentProcedure?: { procedureName: string } } };
-  engine: { render: { drawCalls: number; quality: { current: number } } };
+  engine: { render: { drawCalls?: number; quality?: { current: number } } };
 }
 
 /** In ?test mode: runs the game's frames from the browser's own frame loop, as the real clock does. */
@@ -111,7 +112,8 @@ async function figures(page: Page): Promise<ViewFigures> {
   const fps = await frameRate(page, 3000);
   const { drawCalls, quality } = await page.evaluate(() => {
     const r = (window as unknown as { game: TestGame }).game.engine.render;
-    return { drawCalls: r.drawCalls, quality: r.quality.current };
+    // a build before these figures existed reports none
+    return { drawCalls: r.drawCalls ?? Number.NaN, quality: r.quality?.current ?? Number.NaN };
   });
   return { fps, drawCalls, quality };
 }

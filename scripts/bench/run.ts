@@ -92,7 +92,7 @@ async function main(): Promise<void> {
     if (!url) throw new Error("preview server did not report its address");
     const browser = await launch();
     try {
-      const runs: { ms: number; longTask: number }[] = [];
+      const runs: { ms: number; loadMs: number; longTask: number }[] = [];
       for (let i = 0; i < 3; i++) runs.push(await menuAfterWait(browser, url));
       report(
         "menu answers after the wait",
@@ -100,7 +100,7 @@ async function main(): Promise<void> {
         GOALS.menuAfterWaitMs,
         "ms",
         false,
-        `median of 3; longest task before it ${median(runs.map((r) => r.longTask)).toFixed(0)} ms`,
+        `median of 3; loaded after ${median(runs.map((r) => r.loadMs)).toFixed(0)} ms, longest task ${median(runs.map((r) => r.longTask)).toFixed(0)} ms`,
       );
       const shots = arg("--shots");
       if (shots) mkdirSync(shots, { recursive: true });

@@ -50,8 +50,8 @@ export class ResourceLoader implements EngineSystem {
 
   /**
    * Starts reading the files of a later load now (their text only: nothing is parsed, nothing
-   * counts as loaded), so that load finds them arrived. A read that fails here is read again, and
-   * reported, by the load.
+   * counts as loaded), so that load finds them arrived. A read that fails here (or times out) is
+   * that load's failure, reported by it; a later load reads the file afresh.
    */
   prefetch(paths: readonly string[]): void {
     for (const path of paths) {
@@ -177,9 +177,9 @@ export class ResourceLoader implements EngineSystem {
     const kind: ResourceKind = kindOf(path);
     const early = this.early.get(path);
     this.early.delete(path);
-    const text = early
-      ? await early.catch(() => this.engine.files.readText(path))
-      : await this.engine.files.readText(path);
+    // A text read ahead (its failure is this load's failure, as if read now) is parsed in a task of
+    // its own, so a batch that has all arrived still lets the page paint between its files.
+    const text = early ? await early.then(nextTask) : await this.engine.files.readText(path);
     if (kind === "text") return text;
     const json = JSON.parse(text) as Json;
     if (kind === "json") return json;
@@ -218,6 +218,11 @@ declare module "../core/Engine" {
   }
 }
 Engine.defineSystemAccessor("resources", ResourceLoader);
+
+/** Resolves with `value` once the tasks already queued have run. */
+function nextTask<T>(value: T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(value), 0));
+}
 
 /** The name of a resource from its path: "res/a/Role2.prefab.json" gives "Role2". */
 export function baseName(path: string): string {

@@ -122,6 +122,7 @@ export class ProcedurePreload extends EngineProcedureBase {
       return;
     }
     this.m_IsLoadFinish = true;
+    globalThis.performance?.mark?.("preload-done");
     Log.info("preload res success.");
   }
 }
