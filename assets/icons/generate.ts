@@ -7,8 +7,8 @@ import { itemDrawings } from "./items";
 import { itemPictures, uiResources } from "./uiResources";
 import { wardrobeDrawings } from "./wardrobe";
 
-/** Pixel size of the item icons: sharp in the bag's 72-pixel cells and the shop's larger ones on a 2× screen. */
-export const ITEM_SIZE = 192;
+/** Pixel size of the item icons: sharp in the bag's 72-point cells and in icons of up to 160 points. */
+export const ITEM_SIZE = 160;
 /** Pixel size of the wardrobe pictures and the padlock. */
 export const WARDROBE_SIZE = 128;
 

@@ -21,6 +21,12 @@ export function mix(a: Rgba, b: Rgba, t: number): Rgba {
 export function encodePng(width: number, height: number, byte: (i: number) => number): Uint8Array {
   const png = new PNG({ width, height });
   for (let i = 0; i < width * height * 4; i++) png.data[i] = Math.max(0, Math.min(255, Math.round(byte(i))));
-  // zlib's default strategy: pngjs would pick run-length only, a fifth larger on these pictures
-  return new Uint8Array(PNG.sync.write(png, { deflateStrategy: 0 }));
+  // zlib's default strategy (pngjs would pick run-length only, a fifth larger on these pictures),
+  // and of the row filters the one that packs this picture smallest: same pixels, fewer bytes
+  let best: Buffer | undefined;
+  for (const filterType of [-1, 0, 1, 2, 3, 4]) {
+    const out = PNG.sync.write(png, { deflateStrategy: 0, filterType });
+    if (!best || out.length < best.length) best = out;
+  }
+  return new Uint8Array(best!);
 }
