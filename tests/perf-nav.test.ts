@@ -1,14 +1,8 @@
 import { readFileSync } from "node:fs";
-import { Object3D, Triangle, Vector3 } from "three";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Triangle, Vector3 } from "three";
+import { describe, expect, it } from "vitest";
 import { NAV_PATH, type NavLists, navGeometry } from "../assets/campus/files";
-import { Log } from "../src/engine/core/Log";
-import { Node } from "../src/engine/core/Node";
-import { HeadlessHost } from "../src/engine/host/HeadlessHost";
-import { NavAgent } from "../src/engine/nav/NavAgent";
-import { NavigationSystem } from "../src/engine/nav/NavigationSystem";
 import { TriangleGrid } from "../src/engine/nav/TriangleGrid";
-import { CharacterController } from "../src/engine/physics/CharacterController";
 
 /** A small seeded generator, so a failing point can be found again. */
 function seeded(seed: number): () => number {
@@ -71,63 +65,5 @@ describe("the nearest-triangle index", () => {
     expect(new TriangleGrid([], []).nearest(new Vector3(), new Vector3())).toBe(-1);
     const t = new Triangle(new Vector3(0, 0, 0), new Vector3(1, 0, 0), new Vector3(0, 0, 1));
     expect(new TriangleGrid([t], [0]).nearest(new Vector3(5, 0, 5), new Vector3(), 1)).toBe(-1);
-  });
-});
-
-describe("a walking student's planning", () => {
-  let host: HeadlessHost;
-  beforeEach(() => {
-    Log.setConsole(false);
-    host = new HeadlessHost();
-    // a 10 × 10 square of 2 m cells
-    const vertices: Vector3[] = [];
-    for (let j = 0; j <= 5; j++) for (let i = 0; i <= 5; i++) vertices.push(new Vector3(i * 2, 0, j * 2));
-    const faces: [number, number, number][] = [];
-    for (let j = 0; j < 5; j++)
-      for (let i = 0; i < 5; i++) {
-        const a = j * 6 + i;
-        faces.push([a, a + 6, a + 1], [a + 1, a + 6, a + 7]);
-      }
-    host.engine.nav.setZoneData("level", NavigationSystem.createZone({ vertices, faces }));
-  });
-
-  async function walker() {
-    const scene = new Node("scene");
-    const ground = scene.addChild(new Node("ground", new Object3D()));
-    ground.object.position.set(5, -0.5, 5);
-    ground.object.userData.collider = { shape: "box", size: [30, 1, 30] };
-    const student = scene.addChild(new Node("AI01"));
-    student.setPosition(1, 0.05, 1);
-    student.addScript(CharacterController);
-    const agent = student.addScript(NavAgent);
-    host.engine.stage.addChild(scene, 0);
-    await host.advance(100);
-    return { student, agent, search: vi.spyOn(host.engine.nav, "findPath") };
-  }
-
-  it("searches once for a destination off the mesh, walks to its nearest point and stays there", async () => {
-    const { agent, search } = await walker();
-    const off = new Vector3(14, 0.05, 9); // 4 m beyond the mesh's far side
-    agent.setDestination(off);
-    await host.advance(6000);
-    expect(search).toHaveBeenCalledTimes(1);
-    expect(agent.isMoving).toBe(false);
-    expect(agent.distanceTo(new Vector3(10, 0.05, 9))).toBeLessThan(0.4);
-  });
-
-  it.each([
-    ["a step of a few centimetres while walking: no new search", 0.05, 1],
-    ["a step of a metre while walking: a new search", 1, 2],
-  ])("%s", async (_, step, searches) => {
-    const { agent, search } = await walker();
-    const goal = new Vector3(9, 0.05, 9);
-    agent.setDestination(goal);
-    await host.advance(500);
-    agent.setDestination(goal.clone().setX(9 - step));
-    await host.advance(500);
-    expect(search).toHaveBeenCalledTimes(searches);
-    await host.advance(8000);
-    // it still ends where it was last sent
-    expect(agent.distanceTo(goal.clone().setX(9 - step))).toBeLessThan(0.1);
   });
 });

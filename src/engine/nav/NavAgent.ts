@@ -7,17 +7,8 @@ const here = new Vector3();
 const step = new Vector3();
 const look = new Vector3();
 
-/** How often a moving destination is planned again at most, in ms of engine time. */
+/** How often a moving destination is planned again, in ms of engine time. */
 const REPLAN_MS = 200;
-/**
- * How far the destination must move from where the current path was planned to before a walking
- * body plans again (squared, m²). A path is compared with the destination it was planned for,
- * never with its own last point: that lies on the mesh, and a destination off the mesh would
- * otherwise be searched for again every few frames.
- */
-const REPLAN_MOVE_SQ = 0.25 * 0.25;
-/** A body that has finished its path walks on to a destination moved more than this (squared, m²). */
-const SETTLED_MOVE_SQ = 1e-4;
 /** A waypoint closer than this (horizontally) counts as reached. */
 const REACHED = 0.05;
 /**
@@ -38,8 +29,6 @@ export class NavAgent extends Script {
   zone = "level";
   speed = 2.5;
   private readonly destination = new Vector3();
-  /** The destination the current path was planned for. */
-  private readonly plannedFor = new Vector3();
   private hasDestination = false;
   private path: Vector3[] = [];
   private waypoint = 0;
@@ -63,13 +52,12 @@ export class NavAgent extends Script {
 
   /** Heads for `target` from now on, replacing any earlier destination. */
   setDestination(target: Vector3): void {
-    const fresh = !this.hasDestination;
+    const moved = !this.hasDestination || this.destination.distanceToSquared(target) > 1e-4;
     this.destination.copy(target);
     this.hasDestination = true;
     const now = Engine.current?.timer.currentTime ?? 0;
-    // A destination that found no path is searched for again only once it has moved.
-    if (fresh) this.plan(now);
-    else this.planIfMoved(now);
+    if (moved && (this.path.length === 0 || now - this.lastPlan >= REPLAN_MS || !this.isMoving))
+      this.plan(now);
   }
 
   /** Stops where it is, until the next destination. */
@@ -93,7 +81,10 @@ export class NavAgent extends Script {
     if (!engine || !this.hasDestination) return;
     const now = engine.timer.currentTime;
     // The destination may have moved since the path was planned.
-    if (this.path.length > 0) this.planIfMoved(now);
+    if (now - this.lastPlan >= REPLAN_MS && this.path.length > 0) {
+      const last = this.path[this.path.length - 1]!;
+      if (last.distanceToSquared(this.destination) > 1e-4) this.plan(now);
+    }
     let budget = (this.speed * engine.timer.delta) / 1000;
     this.controller ??= this.owner.getScript(CharacterController);
     const flat = this.controller !== undefined;
@@ -137,19 +128,8 @@ export class NavAgent extends Script {
     } else if (dist <= radius + CORNER_SLACK && now - this.nearestAt >= STUCK_MS) this.waypoint++;
   }
 
-  /**
-   * Plans again when the destination has moved enough to matter: while walking, by more than
-   * REPLAN_MOVE_SQ and at most every REPLAN_MS; once the path is walked, by any visible step.
-   */
-  private planIfMoved(now: number): void {
-    const moved = this.plannedFor.distanceToSquared(this.destination);
-    if (this.isMoving ? moved > REPLAN_MOVE_SQ && now - this.lastPlan >= REPLAN_MS : moved > SETTLED_MOVE_SQ)
-      this.plan(now);
-  }
-
   private plan(now: number): void {
     this.lastPlan = now;
-    this.plannedFor.copy(this.destination);
     const nav = Engine.current?.nav;
     const path = nav?.findPath(this.zone, this.owner.getWorldPosition(here), this.destination);
     this.path = path ?? [];
