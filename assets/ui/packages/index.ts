@@ -1,10 +1,12 @@
 // Every screen package of the game. A new package adds its module here.
 import type { PackageDefinition } from "../lib/define";
+import { bagFormPackage } from "./BagFormPackage";
 import { dressFormPackage } from "./DressFormPackage";
 import { gameFormPackage } from "./GameFormPackage";
 import { healthFormPackage } from "./HealthFormPackage";
 import { helpFormPackage } from "./HelpFormPackage";
 import { loadFormPackage } from "./LoadFormPackage";
+import { mallFormPackage } from "./MallFormPackage";
 import { menuFormPackage } from "./MenuFormPackage";
 import { newGameFormPackage } from "./NewGameFormPackage";
 import { settingFormPackage } from "./SettingFormPackage";
@@ -22,4 +24,6 @@ export const packages: readonly PackageDefinition[] = [
   healthFormPackage,
   helpFormPackage,
   gameFormPackage,
+  mallFormPackage,
+  bagFormPackage,
 ];

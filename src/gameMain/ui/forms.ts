@@ -9,3 +9,5 @@ import "./menu/SettingForm";
 import "./task/TaskForm";
 import "./dress/DressForm";
 import "./game/GameMainForm";
+import "./mall/MallForm";
+import "./bag/BagForm";
