@@ -2,7 +2,9 @@
 // the player; opened to give (as the conversation screen does: the bag asked for, then
 // `sendGiveItem`) a tap offers it to the student and the bag closes. Used-up entries leave half a
 // second later by their name, and the bag survives leaving play and coming back.
+import { Vector3 } from "three";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Node } from "../src/engine/core/Node";
 import type { HeadlessHost } from "../src/engine/host/HeadlessHost";
 import type { GButton } from "../src/engine/ui/GButton";
 import type { GComponent } from "../src/engine/ui/GComponent";
@@ -16,6 +18,8 @@ import type { GameEventName } from "../src/gameMain/base/GameEvents";
 import { MallItemInfoModel } from "../src/gameMain/data/mall/MallItemInfoModel";
 import { PlayerDataSrc } from "../src/gameMain/data/PlayerDataSrc";
 import { TaskArchive } from "../src/gameMain/economy/task/TaskArchive";
+import { AiAction } from "../src/gameMain/npc/AiAction";
+import { AiEntity } from "../src/gameMain/npc/AiEntity";
 import { PlayerTriggerProps } from "../src/gameMain/world/player/PlayerTriggerProps";
 import { captureLogEachTest } from "./support/log";
 import { bootToPlay, continueGame, returnToMenu } from "./support/world";
@@ -174,6 +178,30 @@ describe("using an item oneself", () => {
     expect(PlayerDataSrc.mood).toBe(mood);
     // The item's one sound (none for the potion), and nothing of the bag's own.
     expect(played()).toEqual(sound ? [sound] : []);
+  });
+});
+
+describe("the special items on the campus", () => {
+  it("the shrink spray shrinks the students within 10 for ten seconds; fireworks set all five dancing", async () => {
+    fill(["缩小喷雾", 1], ["烟花", 1]);
+    const role = GameEntry.entity.getEntity<Node>("Role2")!;
+    const first = GameEntry.entity.getEntity<Node>("AI01")!;
+    role.setWorldPosition(first.getWorldPosition().add(new Vector3(1.5, 0.05, 0)));
+    await host.frames(5);
+    const students = ["AI01", "AI02", "AI03", "AI04", "AI05"].map(
+      (n) => GameEntry.entity.getEntity<Node>(n)!,
+    );
+    const near = students.map((s) => s.getWorldPosition().distanceTo(role.getWorldPosition()) < 10);
+    expect(near[0]).toBe(true);
+    const screen = await openBag();
+    ui.click(cell(screen, "缩小喷雾"));
+    await host.frames(1);
+    expect(students.map((s) => s.localScale.x)).toEqual(near.map((n) => (n ? 0.6 : 1)));
+    ui.click(cell(screen, "烟花"));
+    await host.frames(1);
+    expect(students.map((s) => s.getScript(AiEntity)!.action)).toEqual(Array(5).fill(AiAction.DANCE));
+    await host.advance(10_100);
+    expect(students.map((s) => s.localScale.x)).toEqual([1, 1, 1, 1, 1]);
   });
 });
 

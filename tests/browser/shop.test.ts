@@ -1,0 +1,299 @@
+// The vending machine and the bag in Chromium on the real build: a new game, to the machine, buy
+// with the mouse, short of money, eat, a spray among the students, gifts of food and the ring,
+// then out to the menu, continue, and a reload: the bag is as it was. Also the two screens on a
+// phone-sized page with a finger. Pictures go to test-artifacts/shop/.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { advanceGame, artifactDir, bootToMenu, inGame, launch, openGame } from "./browser";
+
+type Triple = [number, number, number];
+interface PageNode {
+  getWorldPosition(): { x: number; y: number; z: number };
+  setWorldPosition(p: unknown): void;
+  position: { clone(): { set(x: number, y: number, z: number): unknown } };
+  localScale: { x: number };
+}
+interface TestWindow {
+  game: {
+    entry: {
+      event: {
+        fire(name: string, payload?: unknown): void;
+        subscribe(name: string, caller: object, fn: (...args: unknown[]) => void): void;
+      };
+      entity: {
+        getEntity(name: string): PageNode | undefined;
+        bagItemdic: { getValues(): { itemName: string; itemCount: number }[] };
+      };
+      procedure: { currentProcedure?: { procedureName: string; returnToMenu?(): void } };
+      ui: {
+        openUiForm(pkg: string, component: string, centre: boolean, args?: unknown[]): void;
+        closeUiForm(pkg: string, name: string): void;
+      };
+    };
+    data: { PlayerDataSrc: { money: number; hp: number; mood: number; ai01Favorability: number } };
+  };
+  heard: [string, unknown[]][];
+}
+
+const MENU = '[data-screen="MenuFormPackage/MenuForm"]';
+const LOAD = '[data-screen="LoadFormPackage/LoadForm"]';
+const HUD = '[data-screen="GameFormPackage/GameMainForm"]';
+const SHOP = '[data-screen="MallFormPackage/MallForm"]';
+const BAG = '[data-screen="BagFormPackage/bagForm"]';
+/** In front of the vending machine on the campus. */
+const AT_MACHINE: Triple = [16.5, 0.05, -26.2];
+
+let browser: Browser;
+let page: Page;
+let errors: string[];
+let dir: string;
+
+function game<T, A = undefined>(fn: (g: TestWindow["game"], arg: A) => T | Promise<T>, arg?: A): Promise<T> {
+  return inGame(page, fn, arg);
+}
+const advance = (ms: number) => advanceGame(page, ms);
+
+async function tap(selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  expect(box, selector).not.toBeNull();
+  await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  await advance(50);
+}
+
+/** A cell of the shop's or the bag's list by the item's name, dragged into view if need be. */
+async function tapCell(screen: string, name: string): Promise<void> {
+  const cell = page.locator(`${screen} [data-name="list"] [data-name="${name}"]`).first();
+  const list = await page.locator(`${screen} [data-name="list"]`).first().boundingBox();
+  for (let i = 0; i < 6; i++) {
+    const box = await cell.boundingBox().catch(() => null);
+    if (box && box.y >= list!.y && box.y + box.height <= list!.y + list!.height + 1) break;
+    // A thumb's drag up the grid brings the next goods in.
+    const x = list!.x + list!.width / 2;
+    await page.mouse.move(x, list!.y + list!.height * 0.8);
+    await page.mouse.down();
+    for (let k = 1; k <= 5; k++) await page.mouse.move(x, list!.y + list!.height * (0.8 - 0.1 * k));
+    await page.mouse.up();
+    await advance(500);
+  }
+  const box = await cell.boundingBox();
+  await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  await advance(50);
+}
+
+async function bag(): Promise<[string, number][]> {
+  return game((g) =>
+    g.entry.entity.bagItemdic.getValues().map((i) => [i.itemName, i.itemCount] as [string, number]),
+  );
+}
+
+async function playUntilIn(): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    await advance(100);
+    const at = await game((g) => g.entry.procedure.currentProcedure?.procedureName);
+    if (at === "ProcedureGame" && !(await page.locator(LOAD).first().isVisible())) break;
+  }
+  await advance(300);
+  await page.locator(HUD).first().waitFor({ state: "visible" });
+}
+
+async function standAt(p: Triple): Promise<void> {
+  await game((g, at) => {
+    const role = g.entry.entity.getEntity("Role2")!;
+    role.setWorldPosition(role.position.clone().set(at[0], at[1], at[2]));
+  }, p);
+  await advance(200);
+}
+
+beforeAll(async () => {
+  dir = join(artifactDir(), "shop");
+  mkdirSync(dir, { recursive: true });
+  browser = await launch();
+  ({ page, errors } = await openGame(browser));
+  await bootToMenu(page, 300);
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe("the vending machine and the bag in the page", () => {
+  it("a new game, at the machine: the thirty goods, bought with the mouse; a unit short says so", async () => {
+    await tap(`${MENU} [data-name="Btn_NewGame"]`);
+    await playUntilIn();
+    await standAt(AT_MACHINE);
+    // What the avatar's script reports on walking into the machine's place.
+    await game((g) => g.entry.event.fire("triggerVendingMachine", [3, "购物"]));
+    await advance(100);
+    await tap(`${HUD} [data-name="action"]`);
+    await advance(500);
+    await page.locator(SHOP).first().waitFor({ state: "visible" });
+    expect(
+      await page.locator(`${SHOP} [data-name="list"] [data-name="红茶"] [data-name="title"]`).textContent(),
+    ).toBe("100");
+    await page.screenshot({ path: join(dir, "shop-1280.png") });
+
+    // Her savings from work, as it were: enough for the bun, the steak, a spray, fireworks and the ring.
+    await game((g) => {
+      g.data.PlayerDataSrc.money = 16_000;
+    });
+    for (const name of ["菠萝包", "牛排", "牛排", "缩小喷雾", "烟花", "戒指"]) await tapCell(SHOP, name);
+    expect(await bag()).toEqual([
+      ["菠萝包", 1],
+      ["牛排", 2],
+      ["缩小喷雾", 1],
+      ["烟花", 1],
+      ["戒指", 1],
+    ]);
+    expect(await game((g) => g.data.PlayerDataSrc.money)).toBe(500);
+    expect(await page.locator(`${SHOP} [data-name="txt_money"]`).textContent()).toBe("500");
+
+    await tapCell(SHOP, "迷幻药");
+    await advance(200);
+    const tip = page.locator(`${HUD} [data-name="tips2"]`).first();
+    expect(await tip.textContent()).toBe("您的余额不足。");
+    await page.screenshot({ path: join(dir, "short-of-money.png") });
+    expect((await bag()).length).toBe(5);
+
+    await tap(`${SHOP} [data-name="close"]`);
+    await advance(600);
+    expect(await page.locator(SHOP).first().isVisible()).toBe(false);
+    expect(await page.evaluate(() => localStorage.getItem("bagArchivebagCount"))).toBe("5");
+  });
+
+  it("the bag: eating the steak, the shrink spray among the students", async () => {
+    await game((g) => {
+      g.data.PlayerDataSrc.hp = 95;
+    });
+    await tap(`${HUD} [data-name="btn_bag"]`);
+    await advance(500);
+    await page.locator(BAG).first().waitFor({ state: "visible" });
+    await page.screenshot({ path: join(dir, "bag-1280.png") });
+    await tapCell(BAG, "牛排");
+    expect(await game((g) => g.data.PlayerDataSrc.hp)).toBe(100);
+    expect(await page.locator(`${BAG} [data-name="牛排"] [data-name="count"]`).textContent()).toBe("1");
+
+    // Beside the first student: the spray shrinks her for ten seconds.
+    await tap(`${BAG} [data-name="close"]`);
+    await advance(600);
+    const near = await game((g) => {
+      const p = g.entry.entity.getEntity("AI01")!.getWorldPosition();
+      return [p.x + 1.5, p.y + 0.05, p.z] as Triple;
+    });
+    await standAt(near);
+    await tap(`${HUD} [data-name="btn_bag"]`);
+    await advance(500);
+    await tapCell(BAG, "缩小喷雾");
+    await advance(200);
+    expect(await game((g) => g.entry.entity.getEntity("AI01")!.localScale.x)).toBeCloseTo(0.6, 5);
+    await tap(`${BAG} [data-name="close"]`);
+    await advance(800);
+    await page.screenshot({ path: join(dir, "shrunk.png") });
+    // The last spray has left the bag.
+    expect((await bag()).map(([n]) => n)).not.toContain("缩小喷雾");
+  });
+
+  it("gifts: the bun is thanked for, the ring taken by a student who loves her", async () => {
+    const give = async () => {
+      // The conversation screen's give button: the bag asked for, then give mode.
+      await game((g) => {
+        g.entry.ui.openUiForm("BagFormPackage", "bagForm", true);
+        g.entry.event.fire("sendGiveItem");
+      });
+      await advance(500);
+      await page.locator(BAG).first().waitFor({ state: "visible" });
+    };
+    await give();
+    expect(await page.locator(`${BAG} [data-name="title"]`).first().textContent()).toBe("送礼物");
+    await page.screenshot({ path: join(dir, "give.png") });
+    await tapCell(BAG, "菠萝包");
+    await advance(100);
+    expect(await page.locator(`${HUD} [data-name="tips2"]`).first().textContent()).toBe("谢谢");
+    expect(await page.locator(BAG).first().isVisible()).toBe(false);
+
+    await game((g) => {
+      g.data.PlayerDataSrc.ai01Favorability = 120;
+    });
+    await advance(1200);
+    await give();
+    await tapCell(BAG, "戒指");
+    await advance(100);
+    expect(await page.locator(`${HUD} [data-name="tips2"]`).first().textContent()).toBe("谢谢你，亲爱的");
+    await advance(700);
+    expect(await bag()).toEqual([
+      ["牛排", 1],
+      ["烟花", 1],
+    ]);
+  });
+
+  it("out to the menu and continued, then reloaded and continued: the bag is as it was", async () => {
+    const want: [string, number][] = [
+      ["牛排", 1],
+      ["烟花", 1],
+    ];
+    await game((g) => {
+      g.entry.ui.closeUiForm("GameFormPackage", "GameMainForm");
+      g.entry.event.fire("returntoMain");
+      g.entry.procedure.currentProcedure!.returnToMenu!();
+    });
+    await advance(500);
+    await tap(`${MENU} [data-name="Btn_ReadArchive"]`);
+    await playUntilIn();
+    expect(await bag()).toEqual(want);
+
+    await page.reload();
+    await bootToMenu(page, 300);
+    await tap(`${MENU} [data-name="Btn_ReadArchive"]`);
+    await playUntilIn();
+    expect(await bag()).toEqual(want);
+    await tap(`${HUD} [data-name="btn_bag"]`);
+    await advance(500);
+    await page.screenshot({ path: join(dir, "bag-after-reload.png") });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("on a phone-sized page", () => {
+  it("the shop and the bag fit 844 × 390 and answer a finger", async () => {
+    const context = await browser.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true });
+    const phone = await context.newPage();
+    try {
+      const at = page;
+      page = phone;
+      await phone.goto(at.url());
+      await bootToMenu(phone, 300);
+      await tap(`${MENU} [data-name="Btn_ReadArchive"]`);
+      await playUntilIn();
+      await game((g) => {
+        g.entry.event.fire("triggerVendingMachine", [3, "购物"]);
+      });
+      await advance(100);
+      const action = await phone.locator(`${HUD} [data-name="action"]`).first().boundingBox();
+      await phone.touchscreen.tap(action!.x + action!.width / 2, action!.y + action!.height / 2);
+      await advance(500);
+      await phone.locator(SHOP).first().waitFor({ state: "visible" });
+      const tea = await phone.locator(`${SHOP} [data-name="红茶"]`).first().boundingBox();
+      // A finger-sized target even on the small screen.
+      expect(tea!.width).toBeGreaterThan(60);
+      await phone.screenshot({ path: join(dir, "shop-844.png") });
+      const before = await game((g) => g.data.PlayerDataSrc.money);
+      await game((g) => {
+        g.data.PlayerDataSrc.money = 1000;
+      });
+      await phone.touchscreen.tap(tea!.x + tea!.width / 2, tea!.y + tea!.height / 2);
+      await advance(100);
+      expect(await game((g) => g.data.PlayerDataSrc.money)).toBe(900);
+      expect(before).toBeGreaterThanOrEqual(0);
+      await tap(`${SHOP} [data-name="close"]`);
+      await advance(600);
+      await tap(`${HUD} [data-name="btn_bag"]`);
+      await advance(500);
+      await phone.screenshot({ path: join(dir, "bag-844.png") });
+      expect((await bag()).map(([n]) => n)).toContain("红茶");
+      page = at;
+    } finally {
+      await context.close();
+    }
+  });
+});
