@@ -17,7 +17,7 @@ import { PlayerDataSrc } from "../src/gameMain/data/PlayerDataSrc";
 import type { OtherAdArgs } from "../src/gameMain/platform/OtherAdArgs";
 import { PlayerTriggerProps } from "../src/gameMain/world/player/PlayerTriggerProps";
 import { captureLogEachTest } from "./support/log";
-import { bootToPlay } from "./support/world";
+import { bootToMenu, bootToPlay, continueGame } from "./support/world";
 
 let host: HeadlessHost;
 let ui: UiDriver;
@@ -96,6 +96,7 @@ describe("buying", () => {
     expect(bag()).toEqual([["烟花", 2]]);
     expect(PlayerDataSrc.money).toBe(0);
     expect(ui.find<GTextField>(shop, "txt_money").text).toBe("0");
+    expect(ui.find<GTextField>(shop, "hint").text).toBe("烟花 已放进背包");
     expect(host.soundRecorder.played.filter((p) => p === ConstantSound.Shopping)).toHaveLength(2);
     expect(tips).toEqual([]);
   });
@@ -108,11 +109,17 @@ describe("buying", () => {
       return true;
     });
     const shop = await openShop();
+    const line = ui.find<GTextField>(shop, "hint");
     ui.click(cell(shop, "红茶"));
-    await host.advance(500);
+    await host.advance(1500);
     const tip = ui.find(ui.screen("GameFormPackage", "GameMainForm"), "tip2");
-    expect(tip.visible).toBe(true);
+    expect([tip.visible, line.text]).toEqual([true, "您的余额不足。"]);
+    // Tapped again while the reply still shows: said again, and it shows its full time from now.
     ui.click(cell(shop, "红茶"));
+    await host.advance(1500);
+    expect(line.text).toBe("您的余额不足。");
+    await host.advance(600);
+    expect(line.text).toBe("点一下商品即可购买，买到的东西放进背包");
     expect(tips).toEqual(["您的余额不足。", "您的余额不足。"]);
     expect(offered).toEqual([222, 222]);
     expect(bag()).toEqual([]);
@@ -165,5 +172,19 @@ describe("leaving the machine", () => {
     expect(host.storage.getItem("bagArchivebagCount")).toBe("1");
     expect(host.storage.getItem("bagArchivemallItemID0")).toBe("16");
     expect(host.storage.getItem("bagArchiveitemCount16")).toBe("1");
+  });
+});
+
+describe("closing the tab with the machine still open", () => {
+  it("keeps what was bought: the next page continues with it", async () => {
+    PlayerDataSrc.money = 1000;
+    const shop = await openShop();
+    ui.click(cell(shop, "饼干"));
+    host.setPageHidden(true);
+    // A new page over the same storage, continuing the stored game.
+    const again = await bootToMenu({ storage: host.storage });
+    await continueGame(again);
+    expect(bag()).toEqual([["饼干", 1]]);
+    expect(PlayerDataSrc.money).toBe(500);
   });
 });

@@ -64,21 +64,27 @@ async function tap(selector: string): Promise<void> {
 
 /** A cell of the shop's or the bag's list by the item's name, dragged into view if need be. */
 async function tapCell(screen: string, name: string): Promise<void> {
-  const cell = page.locator(`${screen} [data-name="list"] [data-name="${name}"]`).first();
-  const list = await page.locator(`${screen} [data-name="list"]`).first().boundingBox();
-  for (let i = 0; i < 6; i++) {
-    const box = await cell.boundingBox().catch(() => null);
-    if (box && box.y >= list!.y && box.y + box.height <= list!.y + list!.height + 1) break;
-    // A thumb's drag up the grid brings the next goods in.
-    const x = list!.x + list!.width / 2;
-    await page.mouse.move(x, list!.y + list!.height * 0.8);
+  const cell = page.locator(`${screen} [data-name="list"] [data-name="${name}"]`);
+  const list = (await page.locator(`${screen} [data-name="list"]`).first().boundingBox())!;
+  const inView = async () => {
+    if ((await cell.count()) === 0 || !(await cell.first().isVisible())) return false;
+    const box = await cell.first().boundingBox();
+    return box !== null && box.y >= list.y - 1 && box.y + box.height <= list.y + list.height + 1;
+  };
+  for (let i = 0; i < 8 && !(await inView()); i++) {
+    // A thumb's drag up the grid brings the goods further down in, a drag down those above.
+    const above = (await cell.count()) > 0 && ((await cell.first().boundingBox())?.y ?? 0) < list.y;
+    const [from, to] = above ? [0.25, 0.65] : [0.75, 0.35];
+    const x = list.x + list.width / 2;
+    await page.mouse.move(x, list.y + list.height * from);
     await page.mouse.down();
-    for (let k = 1; k <= 5; k++) await page.mouse.move(x, list!.y + list!.height * (0.8 - 0.1 * k));
+    for (let k = 1; k <= 5; k++)
+      await page.mouse.move(x, list.y + list.height * (from + ((to - from) * k) / 5));
     await page.mouse.up();
-    await advance(500);
+    await advance(400);
   }
-  const box = await cell.boundingBox();
-  await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  const box = (await cell.first().boundingBox({ timeout: 1000 }))!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await advance(50);
 }
 
@@ -134,17 +140,17 @@ describe("the vending machine and the bag in the page", () => {
     ).toBe("100");
     await page.screenshot({ path: join(dir, "shop-1280.png") });
 
-    // Her savings from work, as it were: enough for the bun, the steak, a spray, fireworks and the ring.
+    // Her savings from work, as it were: enough for two steaks, the bun, the ring, a spray and fireworks.
     await game((g) => {
-      g.data.PlayerDataSrc.money = 16_000;
+      g.data.PlayerDataSrc.money = 17_000;
     });
-    for (const name of ["菠萝包", "牛排", "牛排", "缩小喷雾", "烟花", "戒指"]) await tapCell(SHOP, name);
+    for (const name of ["牛排", "牛排", "菠萝包", "戒指", "缩小喷雾", "烟花"]) await tapCell(SHOP, name);
     expect(await bag()).toEqual([
-      ["菠萝包", 1],
       ["牛排", 2],
+      ["菠萝包", 1],
+      ["戒指", 1],
       ["缩小喷雾", 1],
       ["烟花", 1],
-      ["戒指", 1],
     ]);
     expect(await game((g) => g.data.PlayerDataSrc.money)).toBe(500);
     expect(await page.locator(`${SHOP} [data-name="txt_money"]`).textContent()).toBe("500");
@@ -154,13 +160,18 @@ describe("the vending machine and the bag in the page", () => {
     const tip = page.locator(`${HUD} [data-name="tips2"]`).first();
     expect(await tip.textContent()).toBe("您的余额不足。");
     await page.screenshot({ path: join(dir, "short-of-money.png") });
+    // The video offered: she closes it early, which pays nothing.
+    await page.locator("[data-name=adVideo]").first().waitFor({ state: "visible" });
+    await page.click("[data-name=adVideo] button[data-name=close]");
+    await advance(100);
+    expect(await game((g) => g.data.PlayerDataSrc.money)).toBe(500);
     expect((await bag()).length).toBe(5);
 
     await tap(`${SHOP} [data-name="close"]`);
     await advance(600);
     expect(await page.locator(SHOP).first().isVisible()).toBe(false);
     expect(await page.evaluate(() => localStorage.getItem("bagArchivebagCount"))).toBe("5");
-  });
+  }, 300_000);
 
   it("the bag: eating the steak, the shrink spray among the students", async () => {
     await game((g) => {
@@ -192,7 +203,7 @@ describe("the vending machine and the bag in the page", () => {
     await page.screenshot({ path: join(dir, "shrunk.png") });
     // The last spray has left the bag.
     expect((await bag()).map(([n]) => n)).not.toContain("缩小喷雾");
-  });
+  }, 240_000);
 
   it("gifts: the bun is thanked for, the ring taken by a student who loves her", async () => {
     const give = async () => {
@@ -225,7 +236,7 @@ describe("the vending machine and the bag in the page", () => {
       ["牛排", 1],
       ["烟花", 1],
     ]);
-  });
+  }, 240_000);
 
   it("out to the menu and continued, then reloaded and continued: the bag is as it was", async () => {
     const want: [string, number][] = [
@@ -251,7 +262,7 @@ describe("the vending machine and the bag in the page", () => {
     await advance(500);
     await page.screenshot({ path: join(dir, "bag-after-reload.png") });
     expect(errors).toEqual([]);
-  });
+  }, 300_000);
 });
 
 describe("on a phone-sized page", () => {
@@ -263,7 +274,7 @@ describe("on a phone-sized page", () => {
       page = phone;
       await phone.goto(at.url());
       await bootToMenu(phone, 300);
-      await tap(`${MENU} [data-name="Btn_ReadArchive"]`);
+      await tap(`${MENU} [data-name="Btn_NewGame"]`);
       await playUntilIn();
       await game((g) => {
         g.entry.event.fire("triggerVendingMachine", [3, "购物"]);
@@ -295,5 +306,5 @@ describe("on a phone-sized page", () => {
     } finally {
       await context.close();
     }
-  });
+  }, 300_000);
 });

@@ -140,7 +140,7 @@ export function goodsTransitions(
 
 /** A goods cell: a button with the item's picture ("icon") on top and a "title" text below it. */
 export function goodsCell(
-  title: { x: number; y: number; width: number; size: number; color: string },
+  title: { x: number; y: number; width: number; size: number; color: string; align?: "left" | "center" },
   children: ChildDesc[],
 ): ComponentDesc {
   return {
@@ -169,7 +169,7 @@ export function goodsCell(
         y: title.y,
         width: title.width,
         height: 44,
-        textStyle: { font: "title", size: title.size, color: title.color },
+        textStyle: { font: "title", size: title.size, color: title.color, align: title.align ?? "center" },
       },
     ],
   };

@@ -5,6 +5,8 @@ export const MallFormNames = {
   close: "close",
   /** The player's money, shown beside the title so a price can be weighed against it. */
   money: "txt_money",
+  /** How to buy; for a moment after a tap, what the tap did. */
+  hint: "hint",
   openTransition: "open",
   clickTransition: "click",
   cell: {

@@ -48,7 +48,7 @@ export const mallFormPackage: PackageDefinition = {
           },
           {
             type: "text",
-            name: "hint",
+            name: N.hint,
             x: WALLET.x + WALLET.w + 40,
             y: WALLET.y,
             width: 800,
@@ -60,20 +60,23 @@ export const mallFormPackage: PackageDefinition = {
       }),
       transitions: goodsTransitions(
         { open: N.openTransition, click: N.clickTransition, close: N.close, list: N.list },
-        ["heading", "wallet", "walletCoin", N.money, "hint"],
+        ["heading", "wallet", "walletCoin", N.money, N.hint],
       ),
     },
-    MallItem: goodsCell({ x: 84, y: 218, width: CELL.w - 100, size: 34, color: palette.sunDeep }, [
-      {
-        type: "text",
-        name: N.cell.name,
-        x: 6,
-        y: 174,
-        width: CELL.w - 12,
-        height: 42,
-        textStyle: { font: "title", size: 30, color: palette.ink },
-      },
-      { type: "image", name: "coin", src: "coin", x: 40, y: 222, width: 38, height: 38 },
-    ]),
+    MallItem: goodsCell(
+      { x: 102, y: 218, width: CELL.w - 110, size: 34, color: palette.sunDeep, align: "left" },
+      [
+        {
+          type: "text",
+          name: N.cell.name,
+          x: 6,
+          y: 174,
+          width: CELL.w - 12,
+          height: 42,
+          textStyle: { font: "title", size: 30, color: palette.ink },
+        },
+        { type: "image", name: "coin", src: "coin", x: 56, y: 222, width: 38, height: 38 },
+      ],
+    ),
   },
 };

@@ -27,6 +27,12 @@ import { Utility } from "../Utility";
 /** How long after opening the screen asks for its native advertisement. */
 const NATIVE_AD_DELAY_MS = 500;
 export const MONEY_NO_MORE_TEXT = "您的余额不足。";
+/** How long the machine's line says what the last tap did. */
+export const REPLY_MS = 2000;
+const HINT_TEXT = "点一下商品即可购买，买到的东西放进背包";
+const HINT_COLOUR = "#8a7a9c";
+const SHORT_COLOUR = "#e0435f";
+const BOUGHT_COLOUR = "#35b98a";
 
 /**
  * The vending machine: all thirty goods of the catalogue in its order. A tap buys one piece into
@@ -39,6 +45,8 @@ export class MallForm extends UiForm {
   list: GList | undefined;
   btnClose: GObject | undefined;
   txtMoney: GTextField | undefined;
+  txtHint: GTextField | undefined;
+  private m_ReplyTimer: number | undefined;
   openTransition: Transition | undefined;
   clickTransition: Transition | undefined;
 
@@ -63,6 +71,8 @@ export class MallForm extends UiForm {
     } else Log.warn('the shop has no list "list"');
     const money = Utility.getUiObject(this, N.money);
     this.txtMoney = money instanceof GTextField ? money : undefined;
+    const hint = Utility.getUiObject(this, N.hint);
+    this.txtHint = hint instanceof GTextField ? hint : undefined;
     this.openTransition = this.getTransition(N.openTransition);
     this.clickTransition = this.getTransition(N.clickTransition);
     this.btnClose = Utility.getUiObject(this, N.close);
@@ -72,6 +82,7 @@ export class MallForm extends UiForm {
   override onOpen(args?: FormArgs): void {
     super.onOpen(args);
     this.showMoney();
+    this.showReply(HINT_TEXT, HINT_COLOUR, 0);
     Engine.current?.timer.once(this, NATIVE_AD_DELAY_MS, () => GameEntry.ad?.showNativeAd());
     this.openTransition?.play();
     playSound(ConstantSound.ReadBookOrOpenForm);
@@ -106,6 +117,7 @@ export class MallForm extends UiForm {
     if (left < 0) {
       Log.info("你钱不够了");
       GameEntry.event?.fire(ConstantEvent.moneyNoMore, MONEY_NO_MORE_TEXT);
+      this.showReply(MONEY_NO_MORE_TEXT, SHORT_COLOUR, REPLY_MS);
       GameEntry.ad?.showRewardedVideoAd(new OtherAdArgs(MALL_VIDEO_ID));
       return;
     }
@@ -119,6 +131,7 @@ export class MallForm extends UiForm {
     }
     PlayerDataSrc.money -= record.itemPrice;
     this.showMoney();
+    this.showReply(`${record.itemName} 已放进背包`, BOUGHT_COLOUR, REPLY_MS);
   }
 
   onCloseClick(): void {
@@ -134,6 +147,22 @@ export class MallForm extends UiForm {
   private close(): void {
     if (GameEntry.ui) GameEntry.ui.closeUiForm(this.packageName, this.componentName);
     else this.onClose();
+  }
+
+  /**
+   * The line under the heading says what the last tap did, where the player is looking (the play
+   * screen's tip lies under the machine), then goes back to how to buy. A new tap starts it over.
+   */
+  private showReply(text: string, colour: string, ms: number): void {
+    const timer = Engine.current?.timer;
+    if (this.m_ReplyTimer !== undefined) timer?.clear(this.m_ReplyTimer);
+    this.m_ReplyTimer = undefined;
+    if (this.txtHint) {
+      this.txtHint.text = text;
+      this.txtHint.color = colour;
+    }
+    if (ms > 0 && timer)
+      this.m_ReplyTimer = timer.once(this, ms, () => this.showReply(HINT_TEXT, HINT_COLOUR, 0));
   }
 
   private showMoney(): void {
