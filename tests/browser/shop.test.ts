@@ -32,7 +32,15 @@ interface TestWindow {
         closeUiForm(pkg: string, name: string): void;
       };
     };
-    data: { PlayerDataSrc: { money: number; hp: number; mood: number; ai01Favorability: number } };
+    data: {
+      PlayerDataSrc: {
+        money: number;
+        hp: number;
+        mood: number;
+        ai01Favorability: number;
+        setArchiveData(): void;
+      };
+    };
   };
   heard: [string, unknown[]][];
 }
@@ -222,6 +230,11 @@ describe("the vending machine and the bag in the page", () => {
     await advance(100);
     expect(await page.locator(`${HUD} [data-name="tips2"]`).first().textContent()).toBe("谢谢");
     expect(await page.locator(BAG).first().isVisible()).toBe(false);
+    // Feeding the hungry is a task: its screen comes up, and she closes it.
+    const tasks = '[data-screen="TaskFormPackage/TaskForm"]';
+    await page.locator(tasks).first().waitFor({ state: "visible" });
+    await tap(`${tasks} [data-name="close"]`);
+    await advance(600);
 
     await game((g) => {
       g.data.PlayerDataSrc.ai01Favorability = 120;
@@ -231,6 +244,9 @@ describe("the vending machine and the bag in the page", () => {
     await tapCell(BAG, "戒指");
     await advance(100);
     expect(await page.locator(`${HUD} [data-name="tips2"]`).first().textContent()).toBe("谢谢你，亲爱的");
+    // The ring's task comes up too.
+    await page.locator(tasks).first().waitFor({ state: "visible" });
+    await tap(`${tasks} [data-name="close"]`);
     await advance(700);
     expect(await bag()).toEqual([
       ["牛排", 1],
@@ -243,7 +259,9 @@ describe("the vending machine and the bag in the page", () => {
       ["牛排", 1],
       ["烟花", 1],
     ];
+    // As the player information screen ends play: her record stored, the display closed, the menu.
     await game((g) => {
+      g.data.PlayerDataSrc.setArchiveData();
       g.entry.ui.closeUiForm("GameFormPackage", "GameMainForm");
       g.entry.event.fire("returntoMain");
       g.entry.procedure.currentProcedure!.returnToMenu!();
