@@ -14,6 +14,7 @@ interface PageNode {
   setWorldPosition(p: unknown): void;
   position: { clone(): { set(x: number, y: number, z: number): unknown } };
   localScale: { x: number };
+  localRotationEuler: { x: number; y: number; z: number };
 }
 interface TestWindow {
   game: {
@@ -50,8 +51,8 @@ const LOAD = '[data-screen="LoadFormPackage/LoadForm"]';
 const HUD = '[data-screen="GameFormPackage/GameMainForm"]';
 const SHOP = '[data-screen="MallFormPackage/MallForm"]';
 const BAG = '[data-screen="BagFormPackage/bagForm"]';
-/** In front of the vending machine on the campus. */
-const AT_MACHINE: Triple = [16.5, 0.05, -26.2];
+/** A few steps in front of the vending machine on the campus (it faces +z). */
+const AT_MACHINE: Triple = [16.5, 0.05, -25];
 
 let browser: Browser;
 let page: Page;
@@ -120,6 +121,19 @@ async function standAt(p: Triple): Promise<void> {
   await advance(200);
 }
 
+/** A few steps in front of the machine, facing it, she walks up until its place says "购物". */
+async function walkToMachine(): Promise<void> {
+  await standAt(AT_MACHINE);
+  await game((g) => {
+    g.entry.entity.getEntity("Role2")!.localRotationEuler = { x: 0, y: 180, z: 0 };
+  });
+  const label = page.locator(`${HUD} [data-name="tips"]`).first();
+  await game((g) => g.entry.event.fire("joyMoveRadio", { x: 0, y: -1 }));
+  for (let i = 0; i < 30 && (await label.textContent()) !== "购物"; i++) await advance(50);
+  await game((g) => g.entry.event.fire("joyMoveEnd"));
+  expect(await label.textContent()).toBe("购物");
+}
+
 beforeAll(async () => {
   dir = join(artifactDir(), "shop");
   mkdirSync(dir, { recursive: true });
@@ -136,10 +150,7 @@ describe("the vending machine and the bag in the page", () => {
   it("a new game, at the machine: the thirty goods, bought with the mouse; a unit short says so", async () => {
     await tap(`${MENU} [data-name="Btn_NewGame"]`);
     await playUntilIn();
-    await standAt(AT_MACHINE);
-    // What the avatar's script reports on walking into the machine's place.
-    await game((g) => g.entry.event.fire("triggerVendingMachine", [3, "购物"]));
-    await advance(100);
+    await walkToMachine();
     await tap(`${HUD} [data-name="action"]`);
     await advance(500);
     await page.locator(SHOP).first().waitFor({ state: "visible" });
@@ -294,10 +305,7 @@ describe("on a phone-sized page", () => {
       await bootToMenu(phone, 300);
       await tap(`${MENU} [data-name="Btn_NewGame"]`);
       await playUntilIn();
-      await game((g) => {
-        g.entry.event.fire("triggerVendingMachine", [3, "购物"]);
-      });
-      await advance(100);
+      await walkToMachine();
       const action = await phone.locator(`${HUD} [data-name="action"]`).first().boundingBox();
       await phone.touchscreen.tap(action!.x + action!.width / 2, action!.y + action!.height / 2);
       await advance(500);
