@@ -62,7 +62,15 @@ let dir: string;
 function game<T, A = undefined>(fn: (g: TestWindow["game"], arg: A) => T | Promise<T>, arg?: A): Promise<T> {
   return inGame(page, fn, arg);
 }
-const advance = (ms: number) => advanceGame(page, ms);
+/** Plays on for `ms`, pressing on past the minute's health notice as a player would. */
+async function advance(ms: number): Promise<void> {
+  await advanceGame(page, ms);
+  const goOn = page.locator('[data-screen="HealthFormPackage/HealthTipForm"] [data-name="btnJiXu"]').first();
+  if (await goOn.isVisible()) {
+    await goOn.click();
+    await advanceGame(page, 50);
+  }
+}
 
 async function tap(selector: string): Promise<void> {
   const box = await page.locator(selector).first().boundingBox();
@@ -130,8 +138,15 @@ async function walkToMachine(): Promise<void> {
   const label = page.locator(`${HUD} [data-name="tips"]`).first();
   await game((g) => g.entry.event.fire("joyMoveRadio", { x: 0, y: -1 }));
   for (let i = 0; i < 30 && (await label.textContent()) !== "购物"; i++) await advance(50);
-  await game((g) => g.entry.event.fire("joyMoveEnd"));
   expect(await label.textContent()).toBe("购物");
+  // Still at the machine, she presses the action button.
+  const action = (await page.locator(`${HUD} [data-name="action"]`).first().boundingBox())!;
+  if (await page.evaluate(() => "ontouchstart" in window))
+    await page.touchscreen.tap(action.x + action.width / 2, action.y + action.height / 2);
+  else await page.mouse.click(action.x + action.width / 2, action.y + action.height / 2);
+  await game((g) => g.entry.event.fire("joyMoveEnd"));
+  await advance(500);
+  await page.locator(SHOP).first().waitFor({ state: "visible" });
 }
 
 beforeAll(async () => {
@@ -151,9 +166,6 @@ describe("the vending machine and the bag in the page", () => {
     await tap(`${MENU} [data-name="Btn_NewGame"]`);
     await playUntilIn();
     await walkToMachine();
-    await tap(`${HUD} [data-name="action"]`);
-    await advance(500);
-    await page.locator(SHOP).first().waitFor({ state: "visible" });
     expect(
       await page.locator(`${SHOP} [data-name="list"] [data-name="红茶"] [data-name="title"]`).textContent(),
     ).toBe("100");
@@ -306,10 +318,6 @@ describe("on a phone-sized page", () => {
       await tap(`${MENU} [data-name="Btn_NewGame"]`);
       await playUntilIn();
       await walkToMachine();
-      const action = await phone.locator(`${HUD} [data-name="action"]`).first().boundingBox();
-      await phone.touchscreen.tap(action!.x + action!.width / 2, action!.y + action!.height / 2);
-      await advance(500);
-      await phone.locator(SHOP).first().waitFor({ state: "visible" });
       const tea = await phone.locator(`${SHOP} [data-name="红茶"]`).first().boundingBox();
       // A finger-sized target even on the small screen.
       expect(tea!.width).toBeGreaterThan(60);
