@@ -11,8 +11,9 @@ export const NAV_ZONE = "level";
 /** How fast a walking student turns towards where she goes, in radians per second. */
 export const TURN_SPEED = 10;
 /**
- * A destination that gave no path (or came before the zone existed) is asked for again on a later
- * call, but not more often than this: a student standing at a dead end must not search every frame.
+ * A student standing still (arrived, or no path last time, or the zone was not there yet) asks for a
+ * fresh path at most this often: following a destination that creeps on, she would otherwise search
+ * on every frame.
  */
 export const RETRY_MS = 250;
 
@@ -113,14 +114,16 @@ export class NavMeshAgent extends Script {
       return;
     }
     const now = engine.timer.currentTime;
-    if (agent.isMoving || now < this.m_RetryAt) {
+    if (agent.isMoving) {
       agent.setDestination(position);
       return;
     }
+    // Standing: the destination is kept, and searched for when the pause is over.
+    if (now < this.m_RetryAt) return;
     // Standing (arrived, or no path last time): plan afresh even if the point did not move.
     agent.stop();
     agent.setDestination(position);
-    if (!agent.isMoving) this.m_RetryAt = now + RETRY_MS;
+    this.m_RetryAt = now + RETRY_MS;
   }
 
   /** Stops where she is until the next destination; harmless when already stopped. */
