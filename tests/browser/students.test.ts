@@ -60,6 +60,19 @@ function game<T, A = undefined>(fn: (g: TestWindow["game"], arg: A) => T | Promi
   return inGame(page, fn, arg);
 }
 
+/**
+ * Plays `ms` of game time a frame at a time, letting the page draw between frames as a browser
+ * does: hundreds of frames played in one go pile up drawing work that a screenshot then waits for.
+ */
+function play(ms: number): Promise<void> {
+  return game(async (g, t) => {
+    for (let done = 0; done < t; done += 50) {
+      await g.advance(Math.min(50, t - done));
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  }, ms);
+}
+
 async function shot(name: string): Promise<void> {
   await page.screenshot({ path: join(dir, name) });
 }
@@ -128,6 +141,8 @@ beforeAll(async () => {
   mkdirSync(dir, { recursive: true });
   browser = await launch();
   ({ page, errors } = await openGame(browser));
+  // A smaller window: the software renderer draws the long walk four times as fast.
+  await page.setViewportSize({ width: 960, height: 540 });
   await bootToMenu(page, 300);
   const box = await page.locator(`${MENU} [data-name="Btn_NewGame"]`).first().boundingBox();
   await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
@@ -163,37 +178,36 @@ describe("the students in the page", () => {
       g.entry.entity.getEntity("AI02")!.setWorldPosition({ x: 36, y: 0.05, z: -14 });
       g.entry.event.fire("aiCom", "AI02");
     });
-    await advanceGame(page, 200);
+    await play(200);
     await steer(ROUND_THE_GYM);
     await faceStudent("AI02");
     await shot("following.png");
     expect((await student("AI02")).state).toBe("AiRunState");
     const avatar = (await game((g) => g.player()))!.position;
     const away = () => student("AI02").then((s) => Math.hypot(s.at[0] - avatar[0], s.at[2] - avatar[2]));
-    for (let i = 0; i < 60 && (await away()) >= 1; i++) await advanceGame(page, 500);
-    await advanceGame(page, 100);
+    for (let i = 0; i < 60 && (await away()) >= 1; i++) await play(500);
+    await play(100);
     expect(await away()).toBeLessThan(1);
     expect((await student("AI02")).state).toBe("AiIdleState");
     await shot("caught-up.png");
-  }, 240_000);
+  }, 400_000);
 
   it("the talk button shows while she stands in front; two blows knock her down, and she stands again", async () => {
     await faceStudent("AI02");
-    await advanceGame(page, 100);
+    await play(100);
     expect(await page.locator(TALK).first().isVisible()).toBe(true);
     await shot("talk-button.png");
     await game((g) => g.entry.event.fire("sendAttack"));
-    await advanceGame(page, 1200);
+    await play(1200);
     expect(await game((g) => g.data.AiDataSrc.hp)).toBe(50);
     await game((g) => g.entry.event.fire("sendAttack"));
-    await advanceGame(page, 1200);
+    await play(1200);
     expect((await student("AI02")).state).toBe("AiDeathState");
     // Down on the ground a second into the fall, which lasts 1.6 s.
-    await advanceGame(page, 900);
+    await play(900);
     expect((await student("AI02")).state).toBe("AiDeathState");
     await shot("knocked-down.png");
-    for (let i = 0; i < 20 && (await student("AI02")).state !== "AiIdleState"; i++)
-      await advanceGame(page, 200);
+    for (let i = 0; i < 20 && (await student("AI02")).state !== "AiIdleState"; i++) await play(200);
     expect((await student("AI02")).state).toBe("AiIdleState");
     expect(await game((g) => g.data.AiDataSrc.hp)).toBe(100);
     await shot("standing-again.png");
