@@ -74,7 +74,8 @@ function play(ms: number): Promise<void> {
 }
 
 async function shot(name: string): Promise<void> {
-  await page.screenshot({ path: join(dir, name) });
+  // A loaded machine can take a while to draw the software-rendered campus.
+  await page.screenshot({ path: join(dir, name), timeout: 120_000 });
 }
 
 /** Where a student stands and which state she is in. */
