@@ -1,4 +1,9 @@
-import type { Collider, KinematicCharacterController, RigidBody } from "@dimforge/rapier3d-compat";
+import type {
+  CharacterCollision,
+  Collider,
+  KinematicCharacterController,
+  RigidBody,
+} from "@dimforge/rapier3d-compat";
 import { Vector3 } from "three";
 import { Engine } from "../core/Engine";
 import type { NodeMotion } from "../core/Node";
@@ -26,6 +31,7 @@ const moved = { x: 0, y: 0, z: 0 };
 const bodyAt = { x: 0, y: 0, z: 0 };
 const down = new Vector3();
 const computed = { x: 0, y: 0, z: 0 };
+let lastHit: CharacterCollision | undefined;
 
 /**
  * A capsule character. Its owner moves the node by translating it; each physics step sweeps that
@@ -60,6 +66,12 @@ export class CharacterController extends Script implements NodeMotion {
   private readonly resolved = new Vector3();
   private readonly pending = new Vector3();
   private teleport = true;
+  /**
+   * The world's change count when the character came to rest (grounded, still, on a solid), or -1:
+   * at rest a step would sweep it nowhere, so the sweeps are left out until it moves, is moved,
+   * jumps, its gravity changes or a collider comes or goes in its world.
+   */
+  private restingAt = -1;
   private triggers = new Set<ColliderRecord>();
   private triggersNext = new Set<ColliderRecord>();
   private touching = new Set<ColliderRecord>();
@@ -88,6 +100,7 @@ export class CharacterController extends Script implements NodeMotion {
   /** Changes the falling acceleration from the next physics step on. */
   setGravity(x: number, y: number, z: number): void {
     this.gravity.set(x, y, z);
+    this.restingAt = -1;
   }
 
   /** Jumps at `speed` (default `jumpSpeed`) when on the ground; false in the air. */
@@ -97,6 +110,7 @@ export class CharacterController extends Script implements NodeMotion {
     if (down.lengthSq() === 0) down.set(0, -1, 0);
     this.velocity.copy(down.normalize()).multiplyScalar(-speed);
     this.grounded = false;
+    this.restingAt = -1;
     return true;
   }
 
@@ -166,6 +180,7 @@ export class CharacterController extends Script implements NodeMotion {
     world.records.set(this.collider.handle, { node: this.owner, collider: this.collider, role: "character" });
     world.records.set(this.probe.handle, { node: this.owner, collider: this.probe, role: "probe" });
     world.stale = true;
+    world.changes++;
     this.kcc = world.world.createCharacterController(SKIN);
     this.kcc.setUp({ x: 0, y: 1, z: 0 });
     this.kcc.setMaxSlopeClimbAngle((this.slopeLimit * Math.PI) / 180);
@@ -188,12 +203,14 @@ export class CharacterController extends Script implements NodeMotion {
     if (this.probe) world.records.delete(this.probe.handle);
     if (this.kcc) world.world.removeCharacterController(this.kcc);
     if (this.body) world.world.removeRigidBody(this.body);
+    world.changes++;
     this.world = undefined;
     this.body = undefined;
     this.collider = undefined;
     this.probe = undefined;
     this.kcc = undefined;
     this.teleport = true;
+    this.restingAt = -1;
   }
 
   /** @internal resolves this step's movement (or teleport) and puts the body there. */
@@ -209,7 +226,13 @@ export class CharacterController extends Script implements NodeMotion {
       this.resolved.copy(actual);
       this.velocity.set(0, 0, 0);
       this.teleport = false;
+      this.restingAt = -1;
+    } else if (this.restingAt === this.world!.changes && this.pending.lengthSq() === 0) {
+      // At rest: the body stays where it is, grounded, its contacts as they were.
+      return;
     } else {
+      this.restingAt = -1;
+      const still = this.pending.lengthSq() === 0 && this.velocity.lengthSq() === 0;
       this.velocity.addScaledVector(this.gravity, dt);
       const flags = this.world!.rapier.QueryFilterFlags.EXCLUDE_SENSORS;
       // Across first (sliding along walls), then up or down (landing, or stopping under a ceiling):
@@ -257,6 +280,15 @@ export class CharacterController extends Script implements NodeMotion {
       this.resolved.x += moved.x;
       this.resolved.y += moved.y;
       this.resolved.z += moved.z;
+      // Standing still on a solid (not on another character, which may walk away) rests it.
+      if (
+        still &&
+        this.grounded &&
+        this.velocity.lengthSq() === 0 &&
+        moved.x * moved.x + moved.y * moved.y + moved.z * moved.z < 1e-12 &&
+        this.onSolidOnly(kcc)
+      )
+        this.restingAt = this.world!.changes;
     }
     this.pending.set(0, 0, 0);
     bodyAt.x = this.resolved.x + this.center.x;
@@ -289,6 +321,18 @@ export class CharacterController extends Script implements NodeMotion {
     const c = this.touching;
     this.touching = this.touchingNext;
     this.touchingNext = c;
+  }
+
+  /** True when everything the last sweep met is a solid of the scene. */
+  private onSolidOnly(kcc: KinematicCharacterController): boolean {
+    const records = this.world!.records;
+    const n = kcc.numComputedCollisions();
+    for (let i = 0; i < n; i++) {
+      const hit = kcc.computedCollision(i, lastHit);
+      lastHit = hit ?? lastHit;
+      if (!hit || hit.collider === null || records.get(hit.collider.handle)?.role !== "solid") return false;
+    }
+    return true;
   }
 
   private writeNode(): void {
