@@ -240,26 +240,39 @@ export class CharacterController extends Script implements NodeMotion {
       desired.x = this.pending.x + this.velocity.x * dt;
       desired.y = 0;
       desired.z = this.pending.z + this.velocity.z * dt;
-      kcc.computeColliderMovement(collider, desired, flags, MOVE_GROUPS);
-      let m = kcc.computedMovement(computed);
-      moved.x = m.x;
-      moved.y = m.y;
-      moved.z = m.z;
-      bodyAt.x = this.resolved.x + moved.x + this.center.x;
-      bodyAt.y = this.resolved.y + moved.y + this.center.y;
-      bodyAt.z = this.resolved.z + moved.z + this.center.z;
-      body.setTranslation(bodyAt, true);
-      this.world!.world.propagateModifiedBodyPositionsToColliders();
+      moved.x = 0;
+      moved.y = 0;
+      moved.z = 0;
+      // Nothing asked across, nothing swept across: Rapier's sweep of no movement still nudges the
+      // capsule by a few micrometres, and a character standing still stays exactly where it is.
+      const acrossAsked = desired.x !== 0 || desired.z !== 0;
+      if (acrossAsked) {
+        kcc.computeColliderMovement(collider, desired, flags, MOVE_GROUPS);
+        const across = kcc.computedMovement(computed);
+        moved.x = across.x;
+        moved.y = across.y;
+        moved.z = across.z;
+        bodyAt.x = this.resolved.x + moved.x + this.center.x;
+        bodyAt.y = this.resolved.y + moved.y + this.center.y;
+        bodyAt.z = this.resolved.z + moved.z + this.center.z;
+        body.setTranslation(bodyAt, true);
+        this.world!.world.propagateModifiedBodyPositionsToColliders();
+      }
       desired.x = 0;
       desired.y = this.pending.y + this.velocity.y * dt;
       desired.z = 0;
       kcc.computeColliderMovement(collider, desired, flags, MOVE_GROUPS);
-      m = kcc.computedMovement(computed);
-      moved.x += m.x;
-      moved.y += m.y;
-      moved.z += m.z;
+      const m = kcc.computedMovement(computed);
       const wasGrounded = this.grounded;
       this.grounded = kcc.computedGrounded();
+      // On the ground with nothing asked across, the sweep down only keeps the gap below: the
+      // sideways nudge it comes back with (micrometres off the edges of the ground's boxes) is
+      // left out, so a character that stops stands exactly where it stopped.
+      if (acrossAsked || !wasGrounded || !this.grounded) {
+        moved.x += m.x;
+        moved.z += m.z;
+      }
+      moved.y += m.y;
       // Walking off a step or down a slope keeps to the ground below, within SNAP. (Rapier's own
       // snapping pulled a character walking along a diagonal of a floor's box down into it.)
       if (wasGrounded && !this.grounded && desired.y <= 0 && this.velocity.y <= 0) {
