@@ -7,6 +7,7 @@ import type { ButtonDesc, ChildDesc, TextDesc } from "../../../src/engine/ui/Pac
 import { keyMapLines } from "../../../src/gameMain/ui/game/HudKeyMap";
 import { box, type PackageDefinition, styledButton, styledText } from "../lib/define";
 import { palette, panel } from "../style";
+import { HelpFormNames as N } from "./HelpFormNames";
 
 interface HelpPage {
   /** A single character on the page's badge. */
@@ -91,7 +92,7 @@ function bigTitle(desc: ButtonDesc, size: number): ButtonDesc {
 
 /** One page's badge, heading and text, shown on its own page of the controller "page". */
 function pageChildren(page: HelpPage, index: number): ChildDesc[] {
-  const gear = { controller: "page", pages: [index] };
+  const gear = { controller: N.pageController, pages: [index] };
   return [
     {
       type: "graph",
@@ -172,7 +173,7 @@ export const helpFormPackage: PackageDefinition = {
             box("sheet", 100, 110, CARD_W - 200, PAGE_H + 40, panel("sheet")),
             {
               type: "list",
-              name: "list",
+              name: N.list,
               x: 120,
               y: 130,
               width: PAGE_W,
@@ -200,11 +201,20 @@ export const helpFormPackage: PackageDefinition = {
                 ],
               },
             },
-            styledText("n12", CARD_W / 2 - 150, CARD_H - 110, 300, 60, `1 / ${PAGES.length}`, "number", {
-              size: 36,
-            }),
+            styledText(
+              N.pageNumber,
+              CARD_W / 2 - 150,
+              CARD_H - 110,
+              300,
+              60,
+              `1 / ${PAGES.length}`,
+              "number",
+              {
+                size: 36,
+              },
+            ),
             bigTitle(
-              styledButton("btn_close", CARD_W - 90, -30, 120, 120, "×", "close", { pivot: [0.5, 0.5] }),
+              styledButton(N.close, CARD_W - 90, -30, 120, 120, "×", "close", { pivot: [0.5, 0.5] }),
               64,
             ),
           ],
@@ -212,7 +222,7 @@ export const helpFormPackage: PackageDefinition = {
       ],
       transitions: [
         {
-          name: "open",
+          name: N.openTransition,
           items: [
             { target: "dim", prop: "alpha", time: 0, duration: 250, from: [0], to: [1], ease: "Linear" },
             {
@@ -228,10 +238,10 @@ export const helpFormPackage: PackageDefinition = {
           ],
         },
         {
-          name: "click",
+          name: N.clickTransition,
           items: [
             {
-              target: "btn_close",
+              target: N.close,
               prop: "scale",
               time: 0,
               duration: 90,
@@ -240,7 +250,7 @@ export const helpFormPackage: PackageDefinition = {
               ease: "QuadOut",
             },
             {
-              target: "btn_close",
+              target: N.close,
               prop: "scale",
               time: 90,
               duration: 200,
@@ -255,7 +265,7 @@ export const helpFormPackage: PackageDefinition = {
     HelpPage: {
       width: PAGE_W,
       height: PAGE_H,
-      controllers: [{ name: "page", pages: PAGES.map((p) => p.heading) }],
+      controllers: [{ name: N.pageController, pages: PAGES.map((p) => p.heading) }],
       children: PAGES.flatMap(pageChildren),
     },
   },

@@ -11,6 +11,7 @@ import {
   styledText,
 } from "../lib/define";
 import { palette, panel } from "../style";
+import { LoadFormNames as N } from "./LoadFormNames";
 
 const W = 960;
 const H = 540;
@@ -105,15 +106,15 @@ export const loadFormPackage: PackageDefinition = {
       width: DESIGN_WIDTH,
       height: DESIGN_HEIGHT,
       children: [
-        { type: "image", name: "bg", src: "loadBg", width: DESIGN_WIDTH, height: DESIGN_HEIGHT },
+        { type: "image", name: N.background, src: "loadBg", width: DESIGN_WIDTH, height: DESIGN_HEIGHT },
         styledText("title", 460, 90, 1000, 160, "校园生活", "title", { size: 128 }),
         styledText("subtitle", 560, 250, 800, 60, "Campus Life", "onPicture", { size: 40 }),
-        styledText("tips", 460, 800, 1000, 60, "正在前往校园……", "onPicture", { size: 34 }),
-        styledProgressBar("ProgressBar", 410, 880, 1100, 64),
+        styledText(N.tips, 460, 800, 1000, 60, "正在前往校园……", "onPicture", { size: 34 }),
+        styledProgressBar(N.progressBar, 410, 880, 1100, 64),
         {
           // Shown in place of the bar when a file did not load: what happened, and a retry.
           type: "group",
-          name: "failPanel",
+          name: N.failPanel,
           x: 460,
           y: 640,
           width: 1000,
@@ -123,8 +124,8 @@ export const loadFormPackage: PackageDefinition = {
           children: [
             styledText("failTitle", 0, 30, 1000, 70, "加载失败", "heading", { color: palette.pinkDeep }),
             box("failSheet", 60, 110, 880, 120, panel("sheet")),
-            styledText("failText", 80, 115, 840, 110, "", "body", { size: 30, valign: "middle" }),
-            styledButton("btn_retry", 330, 250, 340, 100, "重试", "primary"),
+            styledText(N.failText, 80, 115, 840, 110, "", "body", { size: 30, valign: "middle" }),
+            styledButton(N.retry, 330, 250, 340, 100, "重试", "primary"),
           ],
         },
       ],
@@ -137,7 +138,7 @@ export const loadFormPackage: PackageDefinition = {
             { target: "title", prop: "y", time: 0, duration: 900, from: [90], to: [74], ease: "SineInOut" },
             { target: "title", prop: "y", time: 900, duration: 900, from: [74], to: [90], ease: "SineInOut" },
             {
-              target: "tips",
+              target: N.tips,
               prop: "alpha",
               time: 0,
               duration: 900,
@@ -146,7 +147,7 @@ export const loadFormPackage: PackageDefinition = {
               ease: "SineInOut",
             },
             {
-              target: "tips",
+              target: N.tips,
               prop: "alpha",
               time: 900,
               duration: 900,

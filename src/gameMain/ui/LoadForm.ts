@@ -1,3 +1,4 @@
+import { LoadFormNames as N } from "../../../assets/ui/packages/LoadFormNames";
 import { Engine } from "../../engine/core/Engine";
 import type { TimerId } from "../../engine/core/EngineTimer";
 import { Log } from "../../engine/core/Log";
@@ -40,20 +41,20 @@ export class LoadForm extends UiForm {
 
   override constructFromXML(desc: ComponentDesc): void {
     super.constructFromXML(desc);
-    const bar = Utility.getUiObject(this, "ProgressBar");
+    const bar = Utility.getUiObject(this, N.progressBar);
     this.progressBar = bar instanceof GProgressBar ? bar : undefined;
     if (this.progressBar) {
       this.progressBar.max = 1;
       this.progressBar.value = 0;
     }
-    this.bg = Utility.getUiObject(this, "bg");
+    this.bg = Utility.getUiObject(this, N.background);
     Utility.setfit(this.bg);
     this.sortingOrder = 1000;
-    this.m_Tips = Utility.getUiObject(this, "tips");
-    this.m_FailPanel = Utility.getUiObject(this, "failPanel");
-    const text = Utility.getUiObject(this, "failText");
+    this.m_Tips = Utility.getUiObject(this, N.tips);
+    this.m_FailPanel = Utility.getUiObject(this, N.failPanel);
+    const text = Utility.getUiObject(this, N.failText);
     this.m_FailText = text instanceof GTextField ? text : undefined;
-    Utility.bindEventToButton(Utility.getUiObject(this, "btn_retry"), this, this.onRetryClick);
+    Utility.bindEventToButton(Utility.getUiObject(this, N.retry), this, this.onRetryClick);
     this.setFailureShown(false);
   }
 

@@ -1,3 +1,4 @@
+import { HelpFormNames as N } from "../../../../assets/ui/packages/HelpFormNames";
 import { GComponent } from "../../../engine/ui/GComponent";
 import { GList } from "../../../engine/ui/GList";
 import type { GObject } from "../../../engine/ui/GObject";
@@ -22,9 +23,9 @@ export class HelpForm extends UiForm {
 
   override constructFromXML(desc: ComponentDesc): void {
     super.constructFromXML(desc);
-    Utility.bindEventToButton(Utility.getUiObject(this, "btn_close"), this, this.onCloseClick);
-    this.pageText = Utility.getUiObject<GTextField>(this, "n12");
-    const list = Utility.getUiObject(this, "list");
+    Utility.bindEventToButton(Utility.getUiObject(this, N.close), this, this.onCloseClick);
+    this.pageText = Utility.getUiObject<GTextField>(this, N.pageNumber);
+    const list = Utility.getUiObject(this, N.list);
     if (!(list instanceof GList)) return;
     this.list = list;
     list.setItemRenderer(this, this.renderPage);
@@ -41,7 +42,7 @@ export class HelpForm extends UiForm {
   override onOpen(args?: FormArgs): void {
     super.onOpen(args);
     requestNativeAdLater(this);
-    play(this, "open");
+    play(this, N.openTransition);
     playSound(ConstantSound.ReadBookOrOpenForm);
     this.showPageNumber();
   }
@@ -52,8 +53,8 @@ export class HelpForm extends UiForm {
   }
 
   private onCloseClick(): void {
-    play(this, "click");
-    playReverse(this, "open", () => this.onClose());
+    play(this, N.clickTransition);
+    playReverse(this, N.openTransition, () => this.onClose());
     playSound(ConstantSound.NormalButton);
   }
 
@@ -62,7 +63,7 @@ export class HelpForm extends UiForm {
   }
 
   private renderPage(index: number, cell: GObject): void {
-    const page = cell instanceof GComponent ? cell.getController("page") : undefined;
+    const page = cell instanceof GComponent ? cell.getController(N.pageController) : undefined;
     if (page) page.selectedIndex = index;
   }
 
