@@ -3,6 +3,7 @@ import { GYM } from "../assets/campus/layout";
 import { Log } from "../src/engine/core/Log";
 import { ConstantEvent } from "../src/gameMain/base/ConstantEvent";
 import { GameEntry } from "../src/gameMain/base/GameEntry";
+import { Random } from "../src/gameMain/base/Random";
 import { AiAction } from "../src/gameMain/npc/AiAction";
 import { type Campus, campusWithStudents, flatDistance, STUDENTS, walkPlayer } from "./support/students";
 
@@ -18,12 +19,19 @@ const AROUND_GYM: [number, number][] = [
   [38, -12],
 ];
 
+const randomSource = Random.source;
+
 beforeAll(async () => {
   Log.setConsole(false);
+  // The menu's and the load's random waits shift every later frame; fixed, the walk is the same each run.
+  Random.source = () => 0.5;
   c = await campusWithStudents();
 }, 60_000);
 
-afterAll(() => Log.setConsole(true));
+afterAll(() => {
+  Random.source = randomSource;
+  Log.setConsole(true);
+});
 
 describe("a student called over", () => {
   it("stands at her birth point on the ground until called", async () => {
