@@ -5,11 +5,14 @@ import { dressFormPackage } from "./DressFormPackage";
 import { gameFormPackage } from "./GameFormPackage";
 import { healthFormPackage } from "./HealthFormPackage";
 import { helpFormPackage } from "./HelpFormPackage";
+import { aiInfoFormPackage, playerInfoFormPackage } from "./InfoFormPackages";
 import { loadFormPackage } from "./LoadFormPackage";
 import { mallFormPackage } from "./MallFormPackage";
 import { menuFormPackage } from "./MenuFormPackage";
 import { newGameFormPackage } from "./NewGameFormPackage";
 import { settingFormPackage } from "./SettingFormPackage";
+import { talk01FormPackage } from "./Talk01FormPackage";
+import { talkFormPackage } from "./TalkFormPackage";
 import { taskFormPackage } from "./TaskFormPackage";
 import { uiStylePackage } from "./UiStylePackage";
 
@@ -26,4 +29,8 @@ export const packages: readonly PackageDefinition[] = [
   gameFormPackage,
   mallFormPackage,
   bagFormPackage,
+  talkFormPackage,
+  talk01FormPackage,
+  playerInfoFormPackage,
+  aiInfoFormPackage,
 ];

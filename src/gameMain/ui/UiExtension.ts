@@ -25,7 +25,10 @@ export const uiFormRegistrations: readonly { readonly path: string; readonly cla
 
 /** Tells the screen toolkit which game class to construct for each screen address. */
 export class UiExtension {
-  /** Registers the screen classes; a class not among the game's registered ones is logged. */
+  /**
+   * Registers the screen classes; a class not among the game's registered ones is logged. A class
+   * with a static `followRun` is told to start following the events it keeps for the whole run.
+   */
   static setUiExtension(): void {
     for (const { path, className } of uiFormRegistrations) {
       const cls = ClassUtility.getClass(className);
@@ -34,6 +37,8 @@ export class UiExtension {
         continue;
       }
       UIPackage.setExtension(path, cls as unknown as ComponentClass);
+      // A screen that follows play even before it is first built starts following now.
+      (cls as { followRun?: () => void }).followRun?.();
     }
   }
 }

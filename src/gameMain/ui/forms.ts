@@ -11,3 +11,7 @@ import "./dress/DressForm";
 import "./game/GameMainForm";
 import "./mall/MallForm";
 import "./bag/BagForm";
+import "./talk/TalkForm";
+import "./talk/Talk01Form";
+import "./info/PlayerInfoForm";
+import "./info/AiInfoForm";
