@@ -120,6 +120,16 @@ const aiChildren: ChildDesc[] = [
   ...card("同学资料", ["#a6dcff", palette.skyDeep, "#2c7cc0"]),
   nameLine(A.name),
   ...AI_ROWS.flatMap(([name, label], i) => statRow(name, label, i, 5)),
+  styledText(
+    "hint",
+    CARD.x + 100,
+    CARD.y + CARD.h - 130,
+    CARD.w - 200,
+    90,
+    "五位同学共用一份好感度：打招呼、道歉和夸奖会让关系更近",
+    "label",
+    { size: 30 },
+  ),
   styledButton(A.close, closeAt.x, closeAt.y, 110, 110, "×", "close", { pivot: [0.5, 0.5] }),
 ];
 
