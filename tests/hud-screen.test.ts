@@ -19,6 +19,7 @@ import { PlayerDataSrc } from "../src/gameMain/data/PlayerDataSrc";
 import type { ProcedureGame } from "../src/gameMain/procedure/ProcedureGame";
 import { formatGameDate, type GameMainForm } from "../src/gameMain/ui/game/GameMainForm";
 import { THUMB_RETURN_MS } from "../src/gameMain/ui/game/HudJoystick";
+import type { TalkForm } from "../src/gameMain/ui/talk/TalkForm";
 import type { UiForm } from "../src/gameMain/ui/UiForm";
 import { GameDataSrc } from "../src/gameMain/world/GameDataSrc";
 import { PlayerTriggerProps as T } from "../src/gameMain/world/player/PlayerTriggerProps";
@@ -358,10 +359,14 @@ describe("the buttons", () => {
       [E.sendTalkClick, ["AI03"]],
       [E.sendAiname, ["AI03"]],
     ]);
-    expect(log.has("TalkForm is not in the game yet: TalkFormPackage/TalkForm stays closed")).toBe(true);
+    await host.advance(400);
+    const talk = ui.screen("TalkFormPackage", "TalkForm") as TalkForm;
+    expect(talk.recName).toBe("AI03");
     fired = [];
     GameEntry.event.fire(E.hideTalkBtn);
     expect([find("talk").visible, hud.aiName, names()]).toEqual([false, undefined, [E.nameIsNull]]);
+    expect(talk.recName).toBeUndefined();
+    talk.onClose();
   });
 
   it("opens the task and help screens with the play procedure, and asks for video 111", async () => {
@@ -380,17 +385,15 @@ describe("the buttons", () => {
     GameEntry.ad.isDebug = true;
     ui.click(find("n111"));
     expect(rewards).toEqual([expect.objectContaining({ eventId: 111 })]);
-    // A screen the game does not have yet says so and leaves the play screen working.
     ui.click(find("btn_menu"));
-    await host.advance(100);
-    expect(
-      log.has("PlayerInfoForm is not in the game yet: PlayerInfoFormPackage/PlayerInfoForm stays closed"),
-    ).toBe(true);
+    await host.advance(400);
+    (ui.screen("PlayerInfoFormPackage", "PlayerInfoForm") as UiForm).onClose();
     ui.click(find("jump"));
     expect(names()).toContain(E.jump);
     expect(opened.mock.calls.map((c) => c.slice(0, 2).join("/"))).toEqual([
       "HelpFormPackage/HelpForm",
       "TaskFormPackage/TaskForm",
+      "PlayerInfoFormPackage/PlayerInfoForm",
     ]);
     for (const call of opened.mock.calls) expect(call.slice(2)).toEqual([true, [procedure]]);
   });
