@@ -170,42 +170,6 @@ describe("character physics", () => {
     expect(wallLog.folded()).toEqual(["collisionEnter role", "collisionExit role"]);
   });
 
-  it("standing still inside a trigger it hears a stay every step, and moves, falls and jumps again at once", async () => {
-    const { role, roleLog, scene, controller } = world(host);
-    role.setPosition(0, 0.05, 2);
-    await host.advance(500);
-    const steps = host.engine.physics.steps;
-    const heard = roleLog.heard.length;
-    await host.advance(500);
-    const stays = roleLog.heard.slice(heard);
-    expect(stays).toEqual(Array(host.engine.physics.steps - steps).fill("triggerStay gate"));
-    expect(stays.length).toBeGreaterThan(25);
-    expect(controller.isGrounded).toBe(true);
-    expect(y(role)).toBeCloseTo(0.05, 2);
-
-    // Moved by its owner: it walks the whole way at once.
-    role.translate(new Vector3(0.5, 0, 0));
-    await host.frames(1);
-    expect(role.getWorldPosition().x).toBeCloseTo(0.5, 3);
-    await host.advance(300);
-    // Teleported: it is where it was put, and keeps to the ground there.
-    role.setPosition(-2, 0.05, 2);
-    await host.advance(300);
-    expect(role.getWorldPosition().x).toBeCloseTo(-2, 3);
-    expect(y(role)).toBeCloseTo(0.05, 2);
-    // A jump from rest leaves the ground.
-    expect(controller.jump()).toBe(true);
-    await host.frames(6);
-    expect(y(role)).toBeGreaterThan(0.3);
-    await host.advance(1500);
-    expect(controller.isGrounded).toBe(true);
-    // The ground taken away from under it: it falls.
-    scene.getChildByName("ground")!.destroy();
-    await host.advance(500);
-    expect(controller.isGrounded).toBe(false);
-    expect(y(role)).toBeLessThan(-0.5);
-  });
-
   it("falls faster after gravity is raised mid-air, and not at all with none", async () => {
     const { role, controller } = world(host);
     role.setPosition(0, 20, 0);

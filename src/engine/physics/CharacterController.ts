@@ -1,9 +1,4 @@
-import type {
-  CharacterCollision,
-  Collider,
-  KinematicCharacterController,
-  RigidBody,
-} from "@dimforge/rapier3d-compat";
+import type { Collider, KinematicCharacterController, RigidBody } from "@dimforge/rapier3d-compat";
 import { Vector3 } from "three";
 import { Engine } from "../core/Engine";
 import type { NodeMotion } from "../core/Node";
@@ -31,7 +26,6 @@ const moved = { x: 0, y: 0, z: 0 };
 const bodyAt = { x: 0, y: 0, z: 0 };
 const down = new Vector3();
 const computed = { x: 0, y: 0, z: 0 };
-let lastHit: CharacterCollision | undefined;
 
 /**
  * A capsule character. Its owner moves the node by translating it; each physics step sweeps that
@@ -66,12 +60,6 @@ export class CharacterController extends Script implements NodeMotion {
   private readonly resolved = new Vector3();
   private readonly pending = new Vector3();
   private teleport = true;
-  /**
-   * The world's change count when the character came to rest (grounded, still, on a solid), or -1:
-   * at rest a step would sweep it nowhere, so the sweeps are left out until it moves, is moved,
-   * jumps, its gravity changes or a collider comes or goes in its world.
-   */
-  private restingAt = -1;
   private triggers = new Set<ColliderRecord>();
   private triggersNext = new Set<ColliderRecord>();
   private touching = new Set<ColliderRecord>();
@@ -100,7 +88,6 @@ export class CharacterController extends Script implements NodeMotion {
   /** Changes the falling acceleration from the next physics step on. */
   setGravity(x: number, y: number, z: number): void {
     this.gravity.set(x, y, z);
-    this.restingAt = -1;
   }
 
   /** Jumps at `speed` (default `jumpSpeed`) when on the ground; false in the air. */
@@ -110,7 +97,6 @@ export class CharacterController extends Script implements NodeMotion {
     if (down.lengthSq() === 0) down.set(0, -1, 0);
     this.velocity.copy(down.normalize()).multiplyScalar(-speed);
     this.grounded = false;
-    this.restingAt = -1;
     return true;
   }
 
@@ -180,7 +166,6 @@ export class CharacterController extends Script implements NodeMotion {
     world.records.set(this.collider.handle, { node: this.owner, collider: this.collider, role: "character" });
     world.records.set(this.probe.handle, { node: this.owner, collider: this.probe, role: "probe" });
     world.stale = true;
-    world.changes++;
     this.kcc = world.world.createCharacterController(SKIN);
     this.kcc.setUp({ x: 0, y: 1, z: 0 });
     this.kcc.setMaxSlopeClimbAngle((this.slopeLimit * Math.PI) / 180);
@@ -203,14 +188,12 @@ export class CharacterController extends Script implements NodeMotion {
     if (this.probe) world.records.delete(this.probe.handle);
     if (this.kcc) world.world.removeCharacterController(this.kcc);
     if (this.body) world.world.removeRigidBody(this.body);
-    world.changes++;
     this.world = undefined;
     this.body = undefined;
     this.collider = undefined;
     this.probe = undefined;
     this.kcc = undefined;
     this.teleport = true;
-    this.restingAt = -1;
   }
 
   /** @internal resolves this step's movement (or teleport) and puts the body there. */
@@ -226,13 +209,7 @@ export class CharacterController extends Script implements NodeMotion {
       this.resolved.copy(actual);
       this.velocity.set(0, 0, 0);
       this.teleport = false;
-      this.restingAt = -1;
-    } else if (this.restingAt === this.world!.changes && this.pending.lengthSq() === 0) {
-      // At rest: the body stays where it is, grounded, its contacts as they were.
-      return;
     } else {
-      this.restingAt = -1;
-      const still = this.pending.lengthSq() === 0 && this.velocity.lengthSq() === 0;
       this.velocity.addScaledVector(this.gravity, dt);
       const flags = this.world!.rapier.QueryFilterFlags.EXCLUDE_SENSORS;
       // Across first (sliding along walls), then up or down (landing, or stopping under a ceiling):
@@ -240,39 +217,26 @@ export class CharacterController extends Script implements NodeMotion {
       desired.x = this.pending.x + this.velocity.x * dt;
       desired.y = 0;
       desired.z = this.pending.z + this.velocity.z * dt;
-      moved.x = 0;
-      moved.y = 0;
-      moved.z = 0;
-      // Nothing asked across, nothing swept across: Rapier's sweep of no movement still nudges the
-      // capsule by a few micrometres, and a character standing still stays exactly where it is.
-      const acrossAsked = desired.x !== 0 || desired.z !== 0;
-      if (acrossAsked) {
-        kcc.computeColliderMovement(collider, desired, flags, MOVE_GROUPS);
-        const across = kcc.computedMovement(computed);
-        moved.x = across.x;
-        moved.y = across.y;
-        moved.z = across.z;
-        bodyAt.x = this.resolved.x + moved.x + this.center.x;
-        bodyAt.y = this.resolved.y + moved.y + this.center.y;
-        bodyAt.z = this.resolved.z + moved.z + this.center.z;
-        body.setTranslation(bodyAt, true);
-        this.world!.world.propagateModifiedBodyPositionsToColliders();
-      }
+      kcc.computeColliderMovement(collider, desired, flags, MOVE_GROUPS);
+      let m = kcc.computedMovement(computed);
+      moved.x = m.x;
+      moved.y = m.y;
+      moved.z = m.z;
+      bodyAt.x = this.resolved.x + moved.x + this.center.x;
+      bodyAt.y = this.resolved.y + moved.y + this.center.y;
+      bodyAt.z = this.resolved.z + moved.z + this.center.z;
+      body.setTranslation(bodyAt, true);
+      this.world!.world.propagateModifiedBodyPositionsToColliders();
       desired.x = 0;
       desired.y = this.pending.y + this.velocity.y * dt;
       desired.z = 0;
       kcc.computeColliderMovement(collider, desired, flags, MOVE_GROUPS);
-      const m = kcc.computedMovement(computed);
+      m = kcc.computedMovement(computed);
+      moved.x += m.x;
+      moved.y += m.y;
+      moved.z += m.z;
       const wasGrounded = this.grounded;
       this.grounded = kcc.computedGrounded();
-      // On the ground with nothing asked across, the sweep down only keeps the gap below: the
-      // sideways nudge it comes back with (micrometres off the edges of the ground's boxes) is
-      // left out, so a character that stops stands exactly where it stopped.
-      if (acrossAsked || !wasGrounded || !this.grounded) {
-        moved.x += m.x;
-        moved.z += m.z;
-      }
-      moved.y += m.y;
       // Walking off a step or down a slope keeps to the ground below, within SNAP. (Rapier's own
       // snapping pulled a character walking along a diagonal of a floor's box down into it.)
       if (wasGrounded && !this.grounded && desired.y <= 0 && this.velocity.y <= 0) {
@@ -293,15 +257,6 @@ export class CharacterController extends Script implements NodeMotion {
       this.resolved.x += moved.x;
       this.resolved.y += moved.y;
       this.resolved.z += moved.z;
-      // Standing still on a solid (not on another character, which may walk away) rests it.
-      if (
-        still &&
-        this.grounded &&
-        this.velocity.lengthSq() === 0 &&
-        moved.x * moved.x + moved.y * moved.y + moved.z * moved.z < 1e-12 &&
-        this.onSolidOnly(kcc)
-      )
-        this.restingAt = this.world!.changes;
     }
     this.pending.set(0, 0, 0);
     bodyAt.x = this.resolved.x + this.center.x;
@@ -334,18 +289,6 @@ export class CharacterController extends Script implements NodeMotion {
     const c = this.touching;
     this.touching = this.touchingNext;
     this.touchingNext = c;
-  }
-
-  /** True when everything the last sweep met is a solid of the scene. */
-  private onSolidOnly(kcc: KinematicCharacterController): boolean {
-    const records = this.world!.records;
-    const n = kcc.numComputedCollisions();
-    for (let i = 0; i < n; i++) {
-      const hit = kcc.computedCollision(i, lastHit);
-      lastHit = hit ?? lastHit;
-      if (!hit || hit.collider === null || records.get(hit.collider.handle)?.role !== "solid") return false;
-    }
-    return true;
   }
 
   private writeNode(): void {

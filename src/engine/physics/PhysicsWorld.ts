@@ -47,11 +47,6 @@ export class PhysicsWorld {
   readonly records = new Map<number, ColliderRecord>();
   /** Set when colliders came or went since the last step: queries do not see them before one. */
   stale = false;
-  /**
-   * Counts the colliders and bodies that came or went: a character at rest stays so only while the
-   * world around it is the one it came to rest in.
-   */
-  changes = 0;
 
   constructor(
     readonly rapier: Rapier,
@@ -114,7 +109,6 @@ export class PhysicsWorld {
     const record: ColliderRecord = { node, collider, role: trigger ? "trigger" : "solid" };
     this.records.set(collider.handle, record);
     this.stale = true;
-    this.changes++;
     return record;
   }
 
@@ -122,7 +116,6 @@ export class PhysicsWorld {
     this.records.delete(record.collider.handle);
     this.world.removeCollider(record.collider, false);
     this.stale = true;
-    this.changes++;
   }
 
   /** Brings the world's query structures up to date after colliders came or went (moves nothing). */
@@ -130,33 +123,6 @@ export class PhysicsWorld {
     if (!this.stale) return;
     this.world.step();
     this.stale = false;
-  }
-
-  /**
-   * One step of the world. Rapier's own `World.step` then walks every collider and body to map the
-   * ones the step created or removed; a step here never does either (colliders come and go between
-   * steps, and `refresh` takes the full step after them), so that walk, most of a step's cost with
-   * the campus's five hundred colliders, is left out.
-   */
-  step(): void {
-    if (this.stale) {
-      this.refresh();
-      return;
-    }
-    const w = this.world;
-    w.physicsPipeline.step(
-      w.gravity,
-      w.integrationParameters,
-      w.islands,
-      w.broadPhase,
-      w.narrowPhase,
-      w.bodies,
-      w.colliders,
-      w.softBodies,
-      w.impulseJoints,
-      w.multibodyJoints,
-      w.ccdSolver,
-    );
   }
 
   free(): void {
