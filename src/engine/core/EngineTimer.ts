@@ -82,6 +82,11 @@ export class EngineTimer {
     return this.byId.has(id);
   }
 
+  /** Number of callbacks still scheduled, of every owner (for leak checks). */
+  get pendingCount(): number {
+    return this.byId.size;
+  }
+
   /** Number of callbacks an owner still has scheduled. */
   countOf(owner: TimerOwner): number {
     let n = 0;

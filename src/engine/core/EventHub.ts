@@ -104,6 +104,13 @@ export class EventHub<M extends EventArgs<M>> {
     return this.listenerCount(name) > 0;
   }
 
+  /** Number of live listeners of every name together (for leak checks). */
+  get size(): number {
+    let n = 0;
+    if (this.lists) for (const list of this.lists.values()) n += list.length;
+    return n;
+  }
+
   /** Number of live listeners of `name`. */
   listenerCount(name: EventName<M>): number {
     return this.lists?.get(name)?.length ?? 0;

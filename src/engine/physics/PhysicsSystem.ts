@@ -93,6 +93,13 @@ export class PhysicsSystem implements EngineSystem {
     return this.stepsTaken;
   }
 
+  /** Rigid bodies in every scene's world together, characters included (for leak checks). */
+  get bodyCount(): number {
+    let n = 0;
+    for (const pw of this.worlds.values()) n += pw.world.bodies.len();
+    return n;
+  }
+
   /** The physics phase: the fixed steps of the frame. */
   frame(delta: Milliseconds): void {
     this.step(delta);

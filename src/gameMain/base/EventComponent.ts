@@ -68,6 +68,11 @@ export class EventComponent extends Script {
     return this.m_Hub.listenerCount(name);
   }
 
+  /** Number of live subscriptions of every name together (for leak checks). */
+  get subscriptionCount(): number {
+    return this.m_Hub.size;
+  }
+
   override onDestroy(): void {
     this.m_Hub.offAll();
   }

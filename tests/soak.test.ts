@@ -1,0 +1,46 @@
+// A short soak on the headless host: a few minutes of seeded random play on every screen the game
+// has, then a handful of menu↔play cycles, with no error logged and nothing left behind by a cycle.
+// `npm run soak` runs the long form.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Log } from "../src/engine/core/Log";
+import { ConstantEvent } from "../src/gameMain/base/ConstantEvent";
+import { GameEntry } from "../src/gameMain/base/GameEntry";
+import { runSoak, type SoakReport } from "./support/soak";
+
+let report: SoakReport;
+
+beforeAll(async () => {
+  Log.setConsole(false);
+  report = await runSoak({ seed: 7, playMs: 3 * 60_000, cycles: 6 });
+}, 120_000);
+afterAll(() => Log.setConsole(true));
+
+describe("the short soak", () => {
+  it("played: taps, walks and trips into play were made", () => {
+    expect(report.actions.taps).toBeGreaterThan(50);
+    expect(report.actions.walks).toBeGreaterThan(10);
+    expect(report.actions.trips).toBeGreaterThan(6);
+  });
+
+  it("logs no error and throws none", () => {
+    expect(report.errors).toEqual([]);
+  });
+
+  it("leaves no subscription, timer, node, body or heap behind across the cycles", () => {
+    expect(report.start.nodes).toBeGreaterThan(0);
+    expect(report.growth).toEqual([]);
+  });
+});
+
+describe("the soak's leak check", () => {
+  it("reports a subscription left behind by every cycle", async () => {
+    const leaked = await runSoak({
+      seed: 3,
+      playMs: 5_000,
+      cycles: 3,
+      afterCycle: () => GameEntry.event.subscribe(ConstantEvent.returntoMain, {}, () => {}),
+    });
+    expect(leaked.errors).toEqual([]);
+    expect(leaked.growth).toEqual([expect.stringMatching(/^subscriptions \d+ → \d+$/)]);
+  }, 60_000);
+});
