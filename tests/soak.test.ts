@@ -28,6 +28,7 @@ describe("the short soak", () => {
 
   it("leaves no subscription, timer, node, body or heap behind across the cycles", () => {
     expect(report.start.nodes).toBeGreaterThan(0);
+    expect(report.playStart.bodies).toBeGreaterThan(0);
     expect(report.growth).toEqual([]);
   });
 });
@@ -41,6 +42,9 @@ describe("the soak's leak check", () => {
       afterCycle: () => GameEntry.event.subscribe(ConstantEvent.returntoMain, {}, () => {}),
     });
     expect(leaked.errors).toEqual([]);
-    expect(leaked.growth).toEqual([expect.stringMatching(/^subscriptions \d+ → \d+$/)]);
+    expect(leaked.growth).toEqual([
+      expect.stringMatching(/^at the menu: subscriptions \d+ → \d+$/),
+      expect.stringMatching(/^in play: subscriptions \d+ → \d+$/),
+    ]);
   }, 60_000);
 });

@@ -44,8 +44,12 @@ export interface SoakCounts {
 }
 
 export interface SoakReport {
+  /** At the menu after the first cycle and after the last. */
   start: SoakCounts;
   end: SoakCounts;
+  /** In play, on entering it in the first cycle and in the last. */
+  playStart: SoakCounts;
+  playEnd: SoakCounts;
   /** Error lines the game logged, and errors thrown out of a frame. */
   errors: string[];
   /** What grew from the start to the end, as "name a → b". */
@@ -141,6 +145,16 @@ function topScreen(): GComponent | undefined {
   return undefined;
 }
 
+/** What grew from one count to the other, as "where: name a → b". */
+function grown(where: string, a: SoakCounts, b: SoakCounts): string[] {
+  const out: string[] = [];
+  for (const key of ["subscriptions", "timers", "nodes", "bodies"] as const)
+    if (b[key] > a[key]) out.push(`${where}: ${key} ${a[key]} → ${b[key]}`);
+  if (b.heapMB > a.heapMB * (1 + HEAP_SLACK_SHARE) + HEAP_SLACK_MB)
+    out.push(`${where}: heap ${a.heapMB} MB → ${b.heapMB} MB`);
+  return out;
+}
+
 export async function runSoak(options: SoakOptions): Promise<SoakReport> {
   const rnd = seeded(options.seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)]!;
@@ -212,7 +226,11 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
       const angle = rnd() * Math.PI * 2;
       const reach = 40 + rnd() * 200;
       for (let i = 1; i <= 4; i++)
-        driver().touchMove(id, p.x + (Math.cos(angle) * reach * i) / 4, p.y + (Math.sin(angle) * reach * i) / 4);
+        driver().touchMove(
+          id,
+          p.x + (Math.cos(angle) * reach * i) / 4,
+          p.y + (Math.sin(angle) * reach * i) / 4,
+        );
       await host.advance(300 + rnd() * 2500);
       driver().touchUp(id, p.x, p.y);
       actions.walks++;
@@ -279,11 +297,11 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
 
     await intoPlay();
     say(`random play for ${options.playMs / 1000} s of game time (seed ${options.seed})`);
-    const playStart = host.engine.timer.currentTime;
+    const playFrom = host.engine.timer.currentTime;
     let nextReport = options.playMs / 10;
-    while (host.engine.timer.currentTime - playStart < options.playMs) {
+    while (host.engine.timer.currentTime - playFrom < options.playMs) {
       await act();
-      const played = host.engine.timer.currentTime - playStart;
+      const played = host.engine.timer.currentTime - playFrom;
       if (played >= nextReport) {
         say(`  ${Math.round(played / 1000)} s played, ${errors.length} errors`);
         nextReport += options.playMs / 10;
@@ -294,8 +312,13 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
     await toMenu();
     const start = counts(host);
     say(`start: ${formatCounts(start)}`);
+    let playStart: SoakCounts | undefined;
+    let playEnd: SoakCounts | undefined;
     for (let i = 0; i < options.cycles; i++) {
       await intoPlay();
+      await host.advance(1000);
+      if (i === 0) playStart = counts(host);
+      if (i === options.cycles - 1) playEnd = counts(host);
       for (let k = 0; k < 3; k++) await act();
       await toPlay();
       await toMenu();
@@ -305,16 +328,32 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
     }
     const end = counts(host);
     say(`end:   ${formatCounts(end)}`);
-    const growth: string[] = [];
-    for (const key of ["subscriptions", "timers", "nodes", "bodies"] as const)
-      if (end[key] > start[key]) growth.push(`${key} ${start[key]} → ${end[key]}`);
-    if (end.heapMB > start.heapMB * (1 + HEAP_SLACK_SHARE) + HEAP_SLACK_MB)
-      growth.push(`heap ${start.heapMB} MB → ${end.heapMB} MB`);
-    return { start, end, errors, growth, actions, screens: [...screens].sort() };
+    say(`in play, first cycle: ${formatCounts(playStart!)}`);
+    say(`in play, last cycle:  ${formatCounts(playEnd!)}`);
+    const growth = [...grown("at the menu", start, end), ...grown("in play", playStart!, playEnd!)];
+    return {
+      start,
+      end,
+      playStart: playStart!,
+      playEnd: playEnd!,
+      errors,
+      growth,
+      actions,
+      screens: [...screens].sort(),
+    };
   } catch (e) {
     errors.push(`thrown: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
     const none = { subscriptions: 0, timers: 0, nodes: 0, bodies: 0, heapMB: 0 };
-    return { start: none, end: none, errors, growth: [], actions, screens: [...screens].sort() };
+    return {
+      start: none,
+      end: none,
+      playStart: none,
+      playEnd: none,
+      errors,
+      growth: [],
+      actions,
+      screens: [...screens].sort(),
+    };
   } finally {
     detach();
     Random.source = gameRandom;
