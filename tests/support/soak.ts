@@ -64,6 +64,9 @@ export interface SoakReport {
 const HEAP_SLACK_MB = 24;
 const HEAP_SLACK_SHARE = 0.15;
 
+/** Names of the buttons that put a screen away. */
+const WAY_OUT = /close|return|back|btn_no|ok/i;
+
 /** A small seeded generator (mulberry32): the same seed gives the same game. */
 export function seeded(seed: number): () => number {
   let a = seed >>> 0;
@@ -188,9 +191,12 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
           driver().click(resume.onStageAndShown ? resume : driver().find(menu, "Btn_NewGame"));
           break;
         } catch (e) {
-          // Something a tap opened covers the menu: tap on until it is put away.
-          if (attempt > 100) throw e;
-          tap();
+          // Something a tap opened covers the menu: tap on, mostly its way out, until it is put away.
+          if (attempt > 300)
+            throw new Error(
+              `the menu stays out of reach (shown: ${driver().shownScreens().join(", ")}): ${e}`,
+            );
+          tap(true);
           await host.advance(300);
         }
       }
@@ -205,8 +211,13 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
       await host.frames(2);
       actions.trips++;
     };
-    /** Back to the menu the way the player information screen ends play. */
+    /** Back to the menu the way the player information screen ends play, play's screens put away first. */
     const toMenu = async () => {
+      for (let attempt = 0; !topScreenIs("GameFormPackage", "GameMainForm"); attempt++) {
+        if (attempt > 300) throw new Error(`play's screens stay open: ${driver().shownScreens().join(", ")}`);
+        tap(true);
+        await host.advance(300);
+      }
       PlayerDataSrc.setArchiveData();
       GameEntry.ui.closeUiForm("GameFormPackage", "GameMainForm");
       GameEntry.event.fire(ConstantEvent.returntoMain);
@@ -235,12 +246,15 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
       driver().touchUp(id, p.x, p.y);
       actions.walks++;
     };
-    const tap = () => {
+    /** A tap on the top screen; `leaving` mostly picks the screen's way out when it has one. */
+    const tap = (leaving = false) => {
       const screen = topScreen();
       const root = GRoot.inst;
       if (screen) screens.add(`${screen.sourcePackage}/${screen.sourceComponent}`);
       if (screen && rnd() < 0.8) {
-        const buttons = buttonsOf(screen, []);
+        let buttons = buttonsOf(screen, []);
+        const ways = buttons.filter((b) => WAY_OUT.test(b.name));
+        if (leaving && ways.length > 0 && rnd() < 0.7) buttons = ways;
         if (buttons.length > 0) {
           const b = pick(buttons);
           const c = b.localToGlobal(b.width / 2, b.height / 2);
@@ -275,7 +289,8 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
       const roll = rnd();
       if (roll < 0.35) await walk();
       else if (roll < 0.97) tap();
-      else await toMenu();
+      // The way to the menu is on the heads-up display, under the screens it opens.
+      else if (topScreenIs("GameFormPackage", "GameMainForm")) await toMenu();
       await host.advance(100 + rnd() * 900);
     };
     const topScreenIs = (pkg: string, component: string) => {
