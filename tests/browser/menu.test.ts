@@ -187,17 +187,21 @@ describe("the menu in the page", () => {
     await tap(MENU, "Btn_NewGame", 100);
     expect(await shown(LOAD)).toBe(true);
     expect(await shown(MENU)).toBe(false);
+    // The campus and the students fill the bar to 60 %; its 23 parts, loaded by play, the rest. The
+    // bar's text follows the load a frame later, so wait for what the player reads, not the cache.
+    const label = () =>
+      page.$eval(`${LOAD} [data-name="ProgressBar"] [data-name="title"]`, (el) =>
+        Number.parseInt(el.textContent ?? "", 10),
+      );
     for (let i = 0; i < 40; i++) {
       await advance(200);
-      if (await game((g) => g.engine.resources.has("res/res3d/gameRes/Conventional/MainSub0.scene.json")))
-        break;
+      const loaded = await game((g) =>
+        g.engine.resources.has("res/res3d/gameRes/Conventional/MainSub0.scene.json"),
+      );
+      if (loaded && (await label()) >= 60) break;
     }
     await shot("loading-campus.png");
-    // The campus and the students fill the bar to 60 %; its 23 parts, loaded by play, the rest.
-    const label = await page.$eval(`${LOAD} [data-name="ProgressBar"] [data-name="title"]`, (el) =>
-      Number.parseInt(el.textContent ?? "", 10),
-    );
-    expect(label).toBeGreaterThanOrEqual(60);
+    expect(await label()).toBeGreaterThanOrEqual(60);
     for (const name of ["MainSub0.scene.json", "AI01.prefab.json", "AI05.prefab.json"])
       expect(served.get(`/res/res3d/gameRes/Conventional/${name}`), name).toBe(200);
   });
