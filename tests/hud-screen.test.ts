@@ -106,6 +106,7 @@ describe("the status card", () => {
     [3, 14, 0, "Day 3-14:00"],
     [12, 0, 9, "Day 12-00:09"],
     [1, 7, 5, "Day 1-07:05"],
+    [4, 24, 30, "Day 5-00:30"],
   ])("day %i at %i:%i reads %s", async (day, hour, minute, text) => {
     expect(formatGameDate(day, hour, minute)).toBe(text);
     if (day !== 3) return;

@@ -29,6 +29,12 @@ import { HUD_BUTTON_BINDINGS, STICK_BINDINGS } from "./HudKeyMap";
 
 /** The clock as the status card shows it: "Day 3-14:00" (hour and minute of two digits). */
 export function formatGameDate(day: number, hour: number, minute: number): string {
+  // "Next hour" at 23:xx leaves hour 24 until the world's clock rolls it over on its next tick;
+  // the card shows what that roll-over will make of it rather than a "24:30" for a frame.
+  if (hour >= 24) {
+    day += Math.floor(hour / 24);
+    hour %= 24;
+  }
   const hh = hour < 10 ? `0${hour}` : `${hour}`;
   const mm = minute < 10 ? `0${minute}` : `${minute}`;
   return `Day ${day}-${hh}:${mm}`;
