@@ -3,9 +3,11 @@
 // `npm run soak` runs the long form.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Log } from "../src/engine/core/Log";
+import { UiDriver } from "../src/engine/ui/testing/UiDriver";
 import { ConstantEvent } from "../src/gameMain/base/ConstantEvent";
 import { GameEntry } from "../src/gameMain/base/GameEntry";
 import { runSoak, type SoakReport } from "./support/soak";
+import { bootToPlay, currentProcedure } from "./support/world";
 
 let report: SoakReport;
 
@@ -46,5 +48,24 @@ describe("the soak's leak check", () => {
       expect.stringMatching(/^at the menu: subscriptions \d+ → \d+$/),
       expect.stringMatching(/^in play: subscriptions \d+ → \d+$/),
     ]);
+  }, 60_000);
+});
+
+describe("a dead end the long soak found", () => {
+  // Seed 1 of the long soak: the card's way back pressed, then its close button while the card
+  // was still sliding away. The play screen had already gone, so the player was left with none.
+  it("the player's card closed while it leaves play still reaches the menu", async () => {
+    const host = await bootToPlay();
+    const ui = new UiDriver();
+    ui.click(ui.find(ui.screen("GameFormPackage", "GameMainForm"), "btn_menu"));
+    await host.advance(800);
+    const card = ui.screen("PlayerInfoFormPackage", "PlayerInfoForm");
+    ui.click(ui.find(card, "return"));
+    await host.advance(200);
+    expect(card.onStageAndShown).toBe(true);
+    ui.click(ui.find(card, "closeButton"));
+    await host.advance(2000);
+    expect(currentProcedure()).toBe("ProcedureMenu");
+    expect(ui.shownScreens()).toEqual(["MenuFormPackage/MenuForm"]);
   }, 60_000);
 });

@@ -161,11 +161,15 @@ export class PlayerInfoForm extends UiForm {
   }
 
   private onNextTimeClick(): void {
+    if (this.m_Leaving) return;
     playSound(ConstantSound.NormalButton);
     GameEntry.event.fire(E.nextTime);
   }
 
   private onCloseClick(): void {
+    // Leaving is under way: closing now would restart the closing animation without its way back
+    // to the menu, and with the play screen already put away the player would be left with none.
+    if (this.m_Leaving) return;
     play(this, N.clickTransition);
     playSound(ConstantSound.NormalButton);
     playReverse(this, N.openTransition, () => this.onClose());
