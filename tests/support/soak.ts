@@ -15,10 +15,8 @@ import { GComponent } from "../../src/engine/ui/GComponent";
 import type { GObject } from "../../src/engine/ui/GObject";
 import { GRoot } from "../../src/engine/ui/GRoot";
 import { UiDriver } from "../../src/engine/ui/testing/UiDriver";
-import { ConstantEvent } from "../../src/gameMain/base/ConstantEvent";
 import { GameEntry } from "../../src/gameMain/base/GameEntry";
 import { Random } from "../../src/gameMain/base/Random";
-import { PlayerDataSrc } from "../../src/gameMain/data/PlayerDataSrc";
 import { startGame } from "../../src/gameMain/Main";
 import type { ProcedureGame } from "../../src/gameMain/procedure/ProcedureGame";
 
@@ -63,6 +61,12 @@ export interface SoakReport {
 /** Heap growth allowed across the cycles: what a collector's timing can leave either way. */
 const HEAP_SLACK_MB = 24;
 const HEAP_SLACK_SHARE = 0.15;
+
+/** How many of the last acts a failure names. */
+const TRAIL_LENGTH = 40;
+
+/** Acts in a row in play with no screen shown (not even the heads-up display) that make a dead end. */
+const BARE_ACTS = 10;
 
 /** Names of the buttons that put a screen away. */
 const WAY_OUT = /close|return|back|btn_no|ok/i;
@@ -165,6 +169,16 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
   const errors: string[] = [];
   const actions = { taps: 0, walks: 0, trips: 0 };
   const screens = new Set<string>();
+  // The last acts, with their game time, so that a failure tells how the game got there.
+  const trail: string[] = [];
+  const note = (what: string) => {
+    trail.push(`${Math.round(host.engine.timer.currentTime)} ms ${what}`);
+    if (trail.length > TRAIL_LENGTH) trail.shift();
+  };
+  const stuck = (what: string) =>
+    new Error(
+      `${what} (shown: ${driver().shownScreens().join(", ") || "none"}); the last acts:\n  ${trail.join("\n  ")}`,
+    );
   const gameRandom = Random.source;
   const mathRandom = Math.random;
   Random.source = seeded(options.seed ^ 0x5eed);
@@ -172,15 +186,15 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
   const detach = Log.addSink((r) => {
     if (r.level === "error") errors.push(r.text);
   });
+  const host = new HeadlessHost();
+  // The screen root is made anew with each game started in the process: look it up each time.
+  const driver = () => new UiDriver();
   try {
-    const host = new HeadlessHost();
     await startGame(host.engine);
     // The first frames set up the new game's procedures (those of a game before may still answer).
     await host.frames(2);
     await until(host, () => procedure() === "ProcedureMenu", "the menu");
     await host.advance(500);
-    // The screen root is made anew with each game started in the process: look it up each time.
-    const driver = () => new UiDriver();
 
     /** Into play from the menu: continue when offered, else a new game (answering its question). */
     const intoPlay = async () => {
@@ -192,10 +206,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
           break;
         } catch (e) {
           // Something a tap opened covers the menu: tap on, mostly its way out, until it is put away.
-          if (attempt > 300)
-            throw new Error(
-              `the menu stays out of reach (shown: ${driver().shownScreens().join(", ")}): ${e}`,
-            );
+          if (attempt > 300) throw stuck(`the menu stays out of reach: ${e}`);
           tap(true);
           await host.advance(300);
         }
@@ -203,6 +214,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
       await host.advance(200);
       const question = driver().findScreen("NewGameFormPackage", "NewGameForm");
       if (question?.onStageAndShown) driver().click(driver().find(question, "btn_yes"));
+      note("into play");
       await until(
         host,
         () => procedure() === "ProcedureGame" && world()?.isLoadCompleted === true,
@@ -211,19 +223,28 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
       await host.frames(2);
       actions.trips++;
     };
-    /** Back to the menu the way the player information screen ends play, play's screens put away first. */
+    /**
+     * Back to the menu as the player goes: play's screens put away first, then the heads-up
+     * display's menu button and the player's card's way back (which takes no touches during an act
+     * with a student: the soak waits and presses again).
+     */
     const toMenu = async () => {
       for (let attempt = 0; !topScreenIs("GameFormPackage", "GameMainForm"); attempt++) {
-        if (attempt > 300) throw new Error(`play's screens stay open: ${driver().shownScreens().join(", ")}`);
+        if (attempt > 300) throw stuck("play's screens stay open");
         tap(true);
         await host.advance(300);
       }
-      PlayerDataSrc.setArchiveData();
-      GameEntry.ui.closeUiForm("GameFormPackage", "GameMainForm");
-      GameEntry.event.fire(ConstantEvent.returntoMain);
-      GameEntry.event.fire(ConstantEvent.cancelFlyMode);
-      GameEntry.event.fire(ConstantEvent.cancelRideMode, undefined);
-      GameEntry.procedure.getProcedure<ProcedureGame>("ProcedureGame")!.returnToMenu();
+      note("to the menu through the player's card");
+      driver().click(driver().find(driver().screen("GameFormPackage", "GameMainForm"), "btn_menu"));
+      await until(host, () => topScreenIs("PlayerInfoFormPackage", "PlayerInfoForm"), "the player's card");
+      await host.advance(600);
+      const card = driver().screen("PlayerInfoFormPackage", "PlayerInfoForm");
+      const way = driver().find(card, "return");
+      for (let attempt = 0; !way.touchable; attempt++) {
+        if (attempt > 100) throw stuck("the player's card never lets the player leave");
+        await host.advance(300);
+      }
+      driver().click(way);
       await until(host, () => procedure() === "ProcedureMenu", "the menu again");
       await host.advance(1500);
     };
@@ -244,6 +265,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
         );
       await host.advance(300 + rnd() * 2500);
       driver().touchUp(id, p.x, p.y);
+      note(`walk at ${Math.round((angle * 180) / Math.PI)}°`);
       actions.walks++;
     };
     /** A tap on the top screen; `leaving` mostly picks the screen's way out when it has one. */
@@ -260,6 +282,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
           const c = b.localToGlobal(b.width / 2, b.height / 2);
           const id = driver().touchDown(c.x, c.y);
           driver().touchUp(id, c.x, c.y);
+          note(`tap ${screen.sourcePackage}/${screen.sourceComponent}: ${b.name}`);
           actions.taps++;
           return;
         }
@@ -269,10 +292,25 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
       const y = rnd() * root.height;
       const id = driver().touchDown(x, y);
       driver().touchUp(id, x, y);
+      note(
+        `tap at (${Math.round(x)}, ${Math.round(y)}) over ${driver().shownScreens().join(", ") || "nothing"}`,
+      );
       actions.taps++;
+    };
+    let lastShown = "";
+    let bareActs = 0;
+    /** Notes the screens shown when they changed; play with none at all for long is a dead end. */
+    const watchScreens = () => {
+      const shown = driver().shownScreens().join(", ");
+      if (shown !== lastShown) note(`shown: ${shown || "none"}`);
+      lastShown = shown;
+      const bare = shown === "" && procedure() === "ProcedureGame" && world()?.isLoadCompleted === true;
+      bareActs = bare ? bareActs + 1 : 0;
+      if (bareActs > BARE_ACTS) throw stuck("play goes on with no screen at all");
     };
     /** One random act of play, whatever is on the screen; back into play when a tap left it. */
     const act = async () => {
+      watchScreens();
       const now = procedure();
       if (now === "ProcedureMenu") {
         await host.advance(500);
