@@ -7,13 +7,22 @@ import type { GTextField } from "../src/engine/ui/GTextField";
 import { UiDriver } from "../src/engine/ui/testing/UiDriver";
 import { GameEntry } from "../src/gameMain/base/GameEntry";
 import { PathUtility } from "../src/gameMain/base/PathUtility";
+import { TASK_CONFIG_PATH } from "../src/gameMain/economy/ConfigComponent";
 import { CAMPUS_FAILED_TEXT, ProcedureLoadGame } from "../src/gameMain/procedure/ProcedureLoadGame";
 import { ProcedureMenu } from "../src/gameMain/procedure/ProcedureMenu";
-import { PRELOAD_FAILED_TEXT, ProcedurePreload } from "../src/gameMain/procedure/ProcedurePreload";
+import {
+  PRELOAD_FAILED_TEXT,
+  ProcedurePreload,
+  TASK_TABLE_FAILED_TEXT,
+} from "../src/gameMain/procedure/ProcedurePreload";
 import { LOAD_SCREEN_FAILED_TEXT, SCREEN_FAILED_TEXT } from "../src/gameMain/ui/UiComponent";
+import { ConstantEntityName } from "../src/gameMain/world/ConstantEntityName";
+import { CAMPUS_PART_FAILED_TEXT } from "../src/gameMain/world/LoadFailure";
+import { NAV_URL } from "../src/gameMain/world/nav/NavMesh";
 import { FaultyFiles } from "./support/faultyFiles";
 import { bootGame } from "./support/game";
 import { captureLogEachTest } from "./support/log";
+import { pressNewGame, world } from "./support/world";
 
 const log = captureLogEachTest();
 const AVATAR = PathUtility.GetPrefabPath("Role2");
@@ -161,4 +170,113 @@ describe("the campus with a scene that fails", () => {
     const loading = GameEntry.ui.getUiForm("LoadFormPackage", "LoadForm")!;
     expect(ui.find(loading, "failPanel").visible).toBe(false);
   });
+});
+
+/**
+ * Where the player meets a file: while the game starts (before the menu), on starting a new game,
+ * or in play on opening a screen; and what she sees once the retry has brought the file.
+ */
+type Moment = "start" | "new game" | "in play";
+
+interface Kind {
+  what: string;
+  path: string;
+  moment: Moment;
+  /** The failure's text on the loading screen. */
+  text: string;
+  /** The screens shown once the retry has worked. */
+  after: string[];
+}
+
+const MENU = ["MenuFormPackage/MenuForm"];
+const PLAY = ["GameFormPackage/GameMainForm"];
+const KINDS: Kind[] = [
+  {
+    what: "a student's prefab",
+    path: PathUtility.GetPrefabPath(ConstantEntityName.students[2]!),
+    moment: "new game",
+    text: CAMPUS_FAILED_TEXT,
+    after: PLAY,
+  },
+  {
+    what: "a dress material",
+    path: PathUtility.GetMatPath("hair03_pink"),
+    moment: "start",
+    text: PRELOAD_FAILED_TEXT,
+    after: MENU,
+  },
+  {
+    what: "a screen package of play",
+    path: "res/ui/BagFormPackage.json",
+    moment: "in play",
+    text: SCREEN_FAILED_TEXT,
+    after: [...PLAY, "BagFormPackage/bagForm"],
+  },
+  {
+    what: "a campus part",
+    path: PathUtility.GetScenePath("MainSub12"),
+    moment: "new game",
+    text: CAMPUS_PART_FAILED_TEXT,
+    after: PLAY,
+  },
+  {
+    what: "the navigation file",
+    path: NAV_URL,
+    moment: "new game",
+    text: CAMPUS_PART_FAILED_TEXT,
+    after: PLAY,
+  },
+  {
+    what: "the task table",
+    path: TASK_CONFIG_PATH,
+    moment: "start",
+    text: TASK_TABLE_FAILED_TEXT,
+    after: MENU,
+  },
+];
+
+describe("a file missing or broken until it is put back", () => {
+  const cases = KINDS.flatMap((kind) => [
+    { ...kind, how: "missing", fault: "fail" as const },
+    { ...kind, how: "broken", fault: "garbage" as const },
+  ]);
+  for (const { what, how, path, fault, moment, text, after } of cases)
+    it(`${what} ${how}: the failure with a retry stays up; once the file is back the retry goes on`, async () => {
+      files = new FaultyFiles();
+      if (moment === "start") files.set(path, fault, Number.POSITIVE_INFINITY);
+      const ui = await boot();
+      if (moment !== "start") {
+        await until(() => current() instanceof ProcedureMenu, 8000);
+        await host.advance(500);
+        if (moment === "new game") files.set(path, fault, Number.POSITIVE_INFINITY);
+        pressNewGame();
+        if (moment === "in play") {
+          await until(
+            () => world()?.isLoadCompleted === true && !ui.root.children.some(isLoadFormShown),
+            20_000,
+          );
+          files.set(path, fault, Number.POSITIVE_INFINITY);
+          ui.click(ui.find(ui.screen("GameFormPackage", "GameMainForm"), "btn_bag"));
+        }
+      }
+      await until(
+        () =>
+          GameEntry.ui.getUiForm("LoadFormPackage", "LoadForm")?.visible === true &&
+          failureShown(ui) !== undefined,
+        20_000,
+      );
+      expect(failureShown(ui)).toBe(text);
+      // A retry while the file is still gone fails again the same way: nothing moves on by itself.
+      pressRetry(ui);
+      await until(() => failureShown(ui) !== undefined, 5000);
+      expect(failureShown(ui)).toBe(text);
+      await host.advance(2000);
+      expect(failureShown(ui)).toBe(text);
+
+      files.restore(path);
+      pressRetry(ui);
+      await until(() => ui.shownScreens().join() === after.join(), 20_000);
+      expect(ui.shownScreens()).toEqual(after);
+      if (moment !== "start") expect(world().isLoadCompleted).toBe(true);
+    });
 });

@@ -19,6 +19,8 @@ export const CONFIG_FOLDER = "res/cfg/";
 export class ConfigComponent extends EngineComponentBase {
   /** Task number → task record, in the order of the file. */
   readonly taskInfoDic = new Dictionary<number, TaskInfoModel>();
+  /** The table files whose rows are in. */
+  private readonly m_Taken = new Set<string>();
 
   override onStart(): void {
     this.loadTaskConfig(true, TASK_CONFIG_PATH);
@@ -26,20 +28,40 @@ export class ConfigComponent extends EngineComponentBase {
 
   override onDestroy(): void {
     this.taskInfoDic.clear();
+    this.m_Taken.clear();
   }
 
   /**
    * Loads a task table: `path` is the file itself when `isFullPath`, otherwise a bare name under
    * "res/cfg/" (".json" added). The rows arrive after this call has returned.
    */
-  loadTaskConfig(isFullPath: boolean, path: string): void {
+  loadTaskConfig(isFullPath: boolean, path: string): Promise<boolean> {
     const file = isFullPath ? path : `${CONFIG_FOLDER}${path}.json`;
     const loader = Engine.current?.resources;
     if (!loader) {
       Log.warn("load Fail.");
-      return;
+      return Promise.resolve(false);
     }
-    void loader.loadOne(file).then((data) => this.onTaskConfigLoaded(data));
+    return loader.loadOne(file).then((data) => {
+      this.onTaskConfigLoaded(data, file);
+      // A file that gave no tasks is read afresh next time rather than answered from the cache.
+      if (this.taskInfoDic.count === 0) loader.release(file);
+      return this.taskInfoDic.count > 0;
+    });
+  }
+
+  /** Whether the task table has given its tasks. */
+  get hasTaskTable(): boolean {
+    return this.taskInfoDic.count > 0;
+  }
+
+  /**
+   * Makes sure the task table is in: at once when it is, else it is read again (a read at start
+   * that failed, or one still under way). Resolves whether the tasks are there.
+   */
+  ensureTaskTable(): Promise<boolean> {
+    if (this.hasTaskTable) return Promise.resolve(true);
+    return this.loadTaskConfig(true, TASK_CONFIG_PATH);
   }
 
   /** The record of task `taskId`, or undefined (logged) when the table has none. */
@@ -63,7 +85,7 @@ export class ConfigComponent extends EngineComponentBase {
     Log.info(`完成${task.taskContent}任务`);
   }
 
-  private onTaskConfigLoaded(data: unknown): void {
+  private onTaskConfigLoaded(data: unknown, file: string): void {
     if (data === undefined || data === null) {
       Log.warn("load Fail.");
       return;
@@ -72,7 +94,11 @@ export class ConfigComponent extends EngineComponentBase {
     // The loader keeps the parsed file for the run; the table works on its own copy.
     const copy = structuredClone(data) as unknown;
     const rows = isRecord(copy) ? copy.tasksInfo : undefined;
-    if (Array.isArray(rows)) {
+    if (Array.isArray(rows) && this.m_Taken.has(file)) {
+      // A table asked for again while its first read was under way adds nothing the second time.
+      Log.info(`Load Task Json End,Count is:${this.taskInfoDic.count}`);
+    } else if (Array.isArray(rows)) {
+      this.m_Taken.add(file);
       this.addRows(rows);
       Log.info(`Load Task Json End,Count is:${this.taskInfoDic.count}`);
     } else {

@@ -36,6 +36,8 @@ export const PRELOAD_MATERIALS: readonly string[] = [
 
 /** Told on the loading screen when a file of the avatar did not load. */
 export const PRELOAD_FAILED_TEXT = "角色没有加载成功，请检查网络后点击重试。";
+/** Told on the loading screen when the task table did not load (play without it pays no task). */
+export const TASK_TABLE_FAILED_TEXT = "任务表没有加载成功，请检查网络后点击重试。";
 
 /** The shortest and longest wait (ms, both possible) before the preload starts. */
 export const PRELOAD_DELAY_MIN = 660;
@@ -115,12 +117,30 @@ export class ProcedurePreload extends EngineProcedureBase {
   private onLoadComplete(result: LoadResult): void {
     if (result.failed.length > 0) {
       Log.warn(`preload: not loaded: ${result.failed.join(", ")}`);
-      const retry = () => this.startLoad();
-      const form = LoadForm.find();
-      if (form) form.showLoadFailure(PRELOAD_FAILED_TEXT, retry);
-      else PageNotice.show(PRELOAD_FAILED_TEXT, retry);
+      this.showFailure(PRELOAD_FAILED_TEXT, () => this.startLoad());
       return;
     }
+    // The task table is read at start-up; one that did not come is asked for again before the
+    // menu, so a game never starts without its tasks.
+    const config = GameEntry.config;
+    if (config && !config.hasTaskTable) {
+      void config.ensureTaskTable().then((ok) => {
+        if (ok) this.finish();
+        // The retry runs the whole (now cached) load again, so the bar fills and the screen goes.
+        else this.showFailure(TASK_TABLE_FAILED_TEXT, () => this.startLoad());
+      });
+      return;
+    }
+    this.finish();
+  }
+
+  private showFailure(text: string, retry: () => void): void {
+    const form = LoadForm.find();
+    if (form) form.showLoadFailure(text, retry);
+    else PageNotice.show(text, retry);
+  }
+
+  private finish(): void {
     this.m_IsLoadFinish = true;
     globalThis.performance?.mark?.("preload-done");
     Log.info("preload res success.");
