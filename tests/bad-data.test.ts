@@ -7,9 +7,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Log, type LogCapture } from "../src/engine/core/Log";
 import type { HeadlessHost } from "../src/engine/host/HeadlessHost";
 import { BrowserStore, MemoryStore } from "../src/engine/storage/KeyValueStore";
+import type { GTextField } from "../src/engine/ui/GTextField";
 import { UiDriver } from "../src/engine/ui/testing/UiDriver";
 import { GameEntry } from "../src/gameMain/base/GameEntry";
 import { AiDataSrc } from "../src/gameMain/data/AiDataSrc";
+import { AMOUNT_LIMIT } from "../src/gameMain/data/ArchivedRecord";
 import { MallItemInfoModel } from "../src/gameMain/data/mall/MallItemInfoModel";
 import { PlayerDataSrc } from "../src/gameMain/data/PlayerDataSrc";
 import { WardrobeArchive } from "../src/gameMain/data/wardrobe/WardrobeArchive";
@@ -90,8 +92,11 @@ async function makeSave(): Promise<Record<string, string>> {
   return Object.fromEntries(host.storage.keys().map((k) => [k, host.storage.getItem(k)!]));
 }
 
-/** From the menu into play (continue when offered, else a new game), a few seconds there and back. */
-async function playRoundTrip(host: HeadlessHost): Promise<void> {
+/**
+ * From the menu into play (continue when offered, else a new game), a few seconds there and back;
+ * answers what the heads-up display showed as the money.
+ */
+async function playRoundTrip(host: HeadlessHost): Promise<string> {
   const ui = new UiDriver();
   const resume = ui.find(ui.screen("MenuFormPackage", "MenuForm"), "Btn_ReadArchive").visible;
   if (resume) pressContinue();
@@ -99,7 +104,9 @@ async function playRoundTrip(host: HeadlessHost): Promise<void> {
   await playUntilLoaded(host);
   await host.advance(2000);
   expect(currentProcedure()).toBe("ProcedureGame");
+  const money = ui.find<GTextField>(ui.screen("GameFormPackage", "GameMainForm"), "txt_money").text;
   await returnToMenu(host);
+  return money;
 }
 
 function errors(): string[] {
@@ -132,12 +139,14 @@ describe.each(Object.keys(FAMILIES))("every %s key", (family) => {
       // Nothing good is put back to a default while the player only looks at the menu.
       for (const k of Object.keys(save))
         if (!inFamily(k)) expect(storage.getItem(k), `${k} at the menu`).toBe(save[k]);
-      await playRoundTrip(host);
-      await playRoundTrip(host);
+      const shown = [await playRoundTrip(host), await playRoundTrip(host)];
       expect(errors()).toEqual([]);
       // Every number the player sees in play is a plain amount, whatever the store held.
-      for (const v of [PlayerDataSrc.money, PlayerDataSrc.hp, PlayerDataSrc.mood, AiDataSrc.hp])
-        expect(Number.isFinite(v)).toBe(true);
+      for (const money of shown) expect(money).toMatch(/^￥\d{1,9}$/);
+      for (const v of [PlayerDataSrc.money, PlayerDataSrc.mood, AiDataSrc.hp])
+        expect(Math.abs(v)).toBeLessThanOrEqual(AMOUNT_LIMIT);
+      expect(PlayerDataSrc.hp).toBeGreaterThanOrEqual(0);
+      expect(PlayerDataSrc.hp).toBeLessThanOrEqual(100);
     },
     60_000,
   );
@@ -205,5 +214,38 @@ describe("a storage that throws", () => {
     expect(PlayerDataSrc.playerName).toBe("小林");
     expect(errors()).toEqual([]);
     expect(seen.refused).toBe(1);
+  }, 60_000);
+});
+
+describe("a stored number outside what play makes", () => {
+  it("is read as the nearest sane value and shown so; values play can make are kept; the store keeps its text until play stores", async () => {
+    // key, stored text, what the record reads
+    const rows: [string, string, number][] = [
+      ["Archive_money", "-7", 0],
+      ["Archive_hp", "150", 100],
+      ["Archive_friendNum", "-2", 0],
+      ["Archive_seeMVTime", "1e308", AMOUNT_LIMIT],
+      ["Archive_intelligence", "-1e308", -AMOUNT_LIMIT],
+      // Mood and favourability go either way, fullness drops with reading: all kept as stored.
+      ["Archive_mood", "-7", -7],
+      ["Archive_ai01Favorability", "-0.3", -0.3],
+      ["Archive_satiety", "-15", -15],
+      ["Archive_hand", "12", 12],
+    ];
+    const storage = new MemoryStore();
+    for (const [k, v] of Object.entries(save)) storage.setItem(k, v);
+    for (const [key, text] of rows) storage.setItem(key, text);
+    const host = await bootToMenu({ storage });
+    for (const [key, text] of rows) expect(storage.getItem(key), key).toBe(text);
+    pressContinue();
+    await playUntilLoaded(host);
+    const ui = new UiDriver();
+    const hud = ui.screen("GameFormPackage", "GameMainForm");
+    expect(ui.find<GTextField>(hud, "txt_money").text).toBe("￥0");
+    expect(ui.find<GTextField>(hud, "txt_friend").text).toBe("0");
+    const record = PlayerDataSrc as unknown as Record<string, number>;
+    for (const [key, , read] of rows) expect(record[key.slice("Archive_".length)], key).toBe(read);
+    expect(log.at("warn")).toContain("stored Archive_money -7 is out of range, read as 0");
+    expect(errors()).toEqual([]);
   }, 60_000);
 });

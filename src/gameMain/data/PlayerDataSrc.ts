@@ -1,4 +1,4 @@
-import { ArchivedRecord } from "./ArchivedRecord";
+import { ArchivedRecord, NOT_NEGATIVE } from "./ArchivedRecord";
 import { ConstantArchive as K } from "./ConstantArchive";
 import { fitPlayerName } from "./PlayerNameRule";
 import { PlayerNameSrc } from "./PlayerNameSrc";
@@ -33,7 +33,8 @@ export class PlayerDataSrc {
   /** Each field's archive key and default. */
   static readonly archived = new ArchivedRecord(PlayerDataSrc, [
     ["playerName", K.Archive_playerName, () => PlayerNameSrc.getGirlName()],
-    ["hp", K.Archive_hp, 100],
+    // Health is capped at 100 and nothing lowers it; the bar shows 0 to 100.
+    ["hp", K.Archive_hp, 100, [0, 100]],
     ["mood", K.Archive_mood, 0],
     ["hate", K.Archive_hate, "暂无"],
     ["like", K.Archive_like, "暂无"],
@@ -42,16 +43,16 @@ export class PlayerDataSrc {
     ["hand", K.Archive_hand, 10],
     ["foot", K.Archive_foot, 10],
     ["intelligence", K.Archive_intelligence, 10],
-    ["cpNum", K.Archive_cpNum, 0],
-    ["friendNum", K.Archive_friendNum, 0],
-    ["enemyNum", K.Archive_enemyNum, 0],
-    ["money", K.Archive_money, 1000],
+    ["cpNum", K.Archive_cpNum, 0, NOT_NEGATIVE],
+    ["friendNum", K.Archive_friendNum, 0, NOT_NEGATIVE],
+    ["enemyNum", K.Archive_enemyNum, 0, NOT_NEGATIVE],
+    ["money", K.Archive_money, 1000, NOT_NEGATIVE],
     ["ai01Favorability", K.Archive_ai01Favorability, 0],
-    ["giveFoodTime", K.Archive_giveFoodTime, 0],
-    ["shuRenCount", K.Archive_shuRenCount, 0],
+    ["giveFoodTime", K.Archive_giveFoodTime, 0, NOT_NEGATIVE],
+    ["shuRenCount", K.Archive_shuRenCount, 0, NOT_NEGATIVE],
     ["isGiveMode", K.Archive_isGiveMode, false],
-    ["beatEnemyNum", K.Archive_beatEnemyNum, 0],
-    ["seeMVTime", K.Archive_seeMVTime, 0],
+    ["beatEnemyNum", K.Archive_beatEnemyNum, 0, NOT_NEGATIVE],
+    ["seeMVTime", K.Archive_seeMVTime, 0, NOT_NEGATIVE],
   ]);
 
   static {
