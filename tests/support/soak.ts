@@ -45,7 +45,7 @@ export interface SoakReport {
   /** At the menu after the first cycle and after the last. */
   start: SoakCounts;
   end: SoakCounts;
-  /** In play, on entering it in the first cycle and in the last. */
+  /** In play, a few seconds after entering it: the least of each count over the first cycles and over the last. */
   playStart: SoakCounts;
   playEnd: SoakCounts;
   /** Error lines the game logged, and errors thrown out of a frame. */
@@ -64,6 +64,12 @@ const HEAP_SLACK_SHARE = 0.15;
 
 /** How many of the last acts a failure names. */
 const TRAIL_LENGTH = 40;
+
+/** How long each cycle plays before its counts in play are taken: longer than any message shows. */
+const SETTLE_IN_PLAY_MS = 4000;
+
+/** Cycles at each end whose counts in play are compared. */
+const PLAY_WINDOW = 3;
 
 /** Acts in a row in play with no screen shown (not even the heads-up display) that make a dead end. */
 const BARE_ACTS = 10;
@@ -150,6 +156,18 @@ function topScreen(): GComponent | undefined {
     if (c instanceof GComponent && c.onStageAndShown) return c;
   }
   return undefined;
+}
+
+/** Each count the least of the two (the first sample taken as it is). */
+function least(a: SoakCounts | undefined, b: SoakCounts): SoakCounts {
+  if (!a) return b;
+  return {
+    subscriptions: Math.min(a.subscriptions, b.subscriptions),
+    timers: Math.min(a.timers, b.timers),
+    nodes: Math.min(a.nodes, b.nodes),
+    bodies: Math.min(a.bodies, b.bodies),
+    heapMB: Math.min(a.heapMB, b.heapMB),
+  };
 }
 
 /** What grew from one count to the other, as "where: name a → b". */
@@ -365,13 +383,19 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
     await toMenu();
     const start = counts(host);
     say(`start: ${formatCounts(start)}`);
+    // Play is sampled in a few cycles at each end and the least of each count kept: a one-shot
+    // timer of the moment comes and goes with what play is doing, while anything a cycle leaves
+    // behind is there in every later sample.
+    const window = Math.max(1, Math.min(PLAY_WINDOW, Math.floor(options.cycles / 2)));
     let playStart: SoakCounts | undefined;
     let playEnd: SoakCounts | undefined;
     for (let i = 0; i < options.cycles; i++) {
       await intoPlay();
-      await host.advance(1000);
-      if (i === 0) playStart = counts(host);
-      if (i === options.cycles - 1) playEnd = counts(host);
+      // Past the longest message of the heads-up display (a lesson is announced on entering
+      // play, and its hiding is a timer of its own until then).
+      await host.advance(SETTLE_IN_PLAY_MS);
+      if (i < window) playStart = least(playStart, counts(host));
+      if (i >= options.cycles - window) playEnd = least(playEnd, counts(host));
       for (let k = 0; k < 3; k++) await act();
       await toPlay();
       await toMenu();
@@ -381,8 +405,8 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
     }
     const end = counts(host);
     say(`end:   ${formatCounts(end)}`);
-    say(`in play, first cycle: ${formatCounts(playStart!)}`);
-    say(`in play, last cycle:  ${formatCounts(playEnd!)}`);
+    say(`in play, first ${window} cycle(s): ${formatCounts(playStart!)}`);
+    say(`in play, last ${window} cycle(s):  ${formatCounts(playEnd!)}`);
     const growth = [...grown("at the menu", start, end), ...grown("in play", playStart!, playEnd!)];
     return {
       start,
