@@ -161,14 +161,13 @@ export class PlayerInfoForm extends UiForm {
   }
 
   private onNextTimeClick(): void {
-    if (this.m_Leaving) return;
     playSound(ConstantSound.NormalButton);
     GameEntry.event.fire(E.nextTime);
   }
 
   private onCloseClick(): void {
-    // Leaving is under way: closing now would restart the closing animation without its way back
-    // to the menu, and with the play screen already put away the player would be left with none.
+    // On the way back the card is already folding away; folding it again would end play's way
+    // out in a mere hide, leaving play with no screen at all.
     if (this.m_Leaving) return;
     play(this, N.clickTransition);
     playSound(ConstantSound.NormalButton);
