@@ -1,12 +1,14 @@
 import type { Browser } from "playwright-core";
+import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { bootToMenu, inGame, launch, openGame } from "./browser";
+import { advanceGame, bootToMenu, changedShare, inGame, launch, openGame } from "./browser";
 
 interface Render {
   hasOverContext: boolean;
   drawCalls: number;
   frames: number;
   quality: { current: number };
+  batching: boolean;
 }
 
 // What the page draws and where: the canvas over the screens gets its drawing context only when a
@@ -31,6 +33,7 @@ describe("drawing only where something shows", () => {
         drawCalls: g.engine.render.drawCalls,
         frames: g.engine.render.frames,
         quality: { current: g.engine.render.quality.current },
+        batching: g.engine.render.batching,
       }));
     // the loading screen: nothing in 3D over it
     await inGame<{ advance(ms: number): Promise<void> }, void>(page, (g) => g.advance(300));
@@ -41,9 +44,9 @@ describe("drawing only where something shows", () => {
     await bootToMenu(page, 500);
     const menu = await render();
     expect(menu.hasOverContext).toBe(true);
-    // the dressed avatar: a handful of pieces, far inside a view's budget
-    expect(menu.drawCalls).toBeGreaterThan(3);
-    expect(menu.drawCalls).toBeLessThan(30);
+    // the dressed avatar: her pieces drawn together, in a draw call or two
+    expect(menu.drawCalls).toBeGreaterThan(0);
+    expect(menu.drawCalls).toBeLessThan(3);
     // the manual clock's frames come back to back: the full look stays
     expect(menu.quality.current).toBe(0);
     // the avatar's canvas covers the left part of the view its dressing camera names, no more
@@ -53,6 +56,41 @@ describe("drawing only where something shows", () => {
     });
     expect(over.css).toBeCloseTo((880 / 1920) * 1280, 0);
     expect(over.buffer).toBe(Math.floor(over.css));
+
+    // drawn piece by piece instead, she looks the same (her clothes, hair, face and colours) in
+    // many more draw calls
+    const avatarBox = { x: 0, y: 0, w: 880, h: 1080 };
+    const together = PNG.sync.read(await page.screenshot());
+    await inGame<{ engine: { render: Render } }, void>(page, (g) => {
+      g.engine.render.batching = false;
+    });
+    await advanceGame(page, 50);
+    const apart = PNG.sync.read(await page.screenshot());
+    const pieceCalls = (await render()).drawCalls;
+    expect(pieceCalls).toBeGreaterThan(menu.drawCalls + 4);
+    expect(changedShare(together, apart, avatarBox)).toBeLessThan(0.002);
+    // a recolouring reaches the batched drawing at once, just as it reaches the pieces
+    const recolour = (batching: boolean) =>
+      inGame<
+        { engine: { render: Render }; entry: { event: { fire(n: string, p: string): void } } },
+        void,
+        boolean
+      >(
+        page,
+        (g, on) => {
+          g.engine.render.batching = on;
+          g.entry.event.fire("sendChangeHair01Color", "blue");
+        },
+        batching,
+      );
+    await recolour(true);
+    await advanceGame(page, 50);
+    expect((await render()).drawCalls).toBe(menu.drawCalls);
+    const blueTogether = PNG.sync.read(await page.screenshot());
+    expect(changedShare(together, blueTogether, avatarBox)).toBeGreaterThan(0.01);
+    await recolour(false);
+    await advanceGame(page, 50);
+    expect(changedShare(blueTogether, PNG.sync.read(await page.screenshot()), avatarBox)).toBeLessThan(0.002);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -1,16 +1,27 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Log } from "../core/Log";
-import { DrawQuality, QUALITY_SCALES } from "./DrawQuality";
+import { DrawQuality, QUALITY_LEVELS } from "./DrawQuality";
 
-/** Feeds `count` frames `gap` ms apart from `start`; returns the time after the last and how often the level changed. */
-function feed(q: DrawQuality, start: number, count: number, gap: number): { at: number; changes: number } {
+/** Feeds frames `gap` ms apart from `start` for `ms`; returns the time after the last and how often the level changed. */
+function feed(q: DrawQuality, start: number, ms: number, gap: number): { at: number; changes: number } {
   let at = start;
   let changes = 0;
-  for (let i = 0; i < count; i++) {
+  while (at < start + ms) {
     at += gap;
     if (q.frame(at)) changes++;
   }
   return { at, changes };
+}
+
+/** Frames whose length the level decides: `full` ms at the full look, less without smoothing and with fewer pixels. */
+function play(q: DrawQuality, start: number, ms: number, full: number): number {
+  let at = start;
+  while (at < start + ms) {
+    const l = QUALITY_LEVELS[q.current]!;
+    at += full * (l.antialias ? 1 : 0.6) * l.scale ** 2;
+    q.frame(at);
+  }
+  return at;
 }
 
 describe("the drawing quality", () => {
@@ -21,33 +32,54 @@ describe("the drawing quality", () => {
   it.each([
     ["keeps the full look at 60 frames a second", 1000 / 60, 0],
     ["keeps it at 52 a second", 1000 / 52, 0],
-    ["steps down one level a slow window", 1000 / 30, 1],
+    ["steps down one level after a slow window", 1000 / 30, 1],
+    ["judges a slow device's window by its time, not by a count of frames", 150, 1],
   ])("%s", (_, gap, level) => {
     const q = new DrawQuality();
-    feed(q, 0, 91, gap);
+    feed(q, 0, 2000, gap);
     expect(q.current).toBe(level);
-    expect(q.pixelRatio(2)).toBe(2 * QUALITY_SCALES[level]!);
+    expect(q.pixelRatio(2)).toBe(2 * QUALITY_LEVELS[level]!.scale);
   });
 
-  it("steps down while fewer pixels shorten the frames, and not back up once they are fast", () => {
+  it("turns edge smoothing off first, then draws fewer pixels while each step shortens the frames", () => {
     const q = new DrawQuality();
-    // each level's frames take the time its pixels cost: 100 ms at the full ratio
-    let at = 0;
-    for (let i = 0; i < 90 * 12; i++) {
-      at += 100 * QUALITY_SCALES[q.current]! ** 2;
-      q.frame(at);
-    }
-    expect(q.current).toBe(QUALITY_SCALES.length - 1);
-    feed(q, at, 90 * 5, 1000 / 60);
-    expect(q.current).toBe(QUALITY_SCALES.length - 1);
-  });
-
-  it("takes a step back when fewer pixels did not make the frames shorter, and then stays", () => {
-    const q = new DrawQuality();
-    const { at } = feed(q, 0, 91, 40);
+    let at = play(q, 0, 1600, 100);
     expect(q.current).toBe(1);
-    expect(feed(q, at, 90 * 6, 40).changes).toBe(1);
+    expect(q.antialias).toBe(false);
+    expect(q.pixelRatio(1)).toBe(1);
+    at = play(q, at, 60_000, 100);
+    expect(q.current).toBe(QUALITY_LEVELS.length - 1);
+    // fast enough there: it stays
+    expect(feed(q, at, 10_000, 1000 / 60).changes).toBe(0);
+  });
+
+  it("stops at the first level that keeps the pace, and keeps the full look where frames are fast", () => {
+    const q = new DrawQuality();
+    // 30 ms with smoothing, 18 ms without: the second level is enough
+    play(q, 0, 30_000, 30);
+    expect(q.current).toBe(1);
+    const fast = new DrawQuality();
+    play(fast, 0, 30_000, 15);
+    expect(fast.current).toBe(0);
+    expect(fast.antialias).toBe(true);
+  });
+
+  it("takes a step back when it did not make the frames shorter, and then stays", () => {
+    const q = new DrawQuality();
+    const { at } = feed(q, 0, 1600, 40);
+    expect(q.current).toBe(1);
+    expect(feed(q, at, 20_000, 40).changes).toBe(1);
     expect(q.current).toBe(0);
+  });
+
+  it("passes over the window after a step, when a fresh context compiles its shaders", () => {
+    const q = new DrawQuality();
+    let { at } = feed(q, 0, 1600, 40);
+    expect(q.current).toBe(1);
+    // the first window at the new level is slower still, then frames are fast
+    at = feed(q, at, 1600, 60).at;
+    feed(q, at, 5000, 10);
+    expect(q.current).toBe(1);
   });
 
   it("takes a pause (a hidden tab, a long load) for no frame", () => {

@@ -1,32 +1,54 @@
 import { Log } from "../core/Log";
 
-/** Frames measured before each judgement. */
-const WINDOW = 90;
+/** A window of frames is judged once it spans this long (ms) with at least `MIN_FRAMES` in it. */
+const WINDOW_MS = 1500;
+const MIN_FRAMES = 12;
+/** Frames held before a window is judged whatever its span (a fast device fills it in 1.5 s). */
+const MAX_FRAMES = 90;
 /** A median frame longer than this (ms) is too slow: under 50 frames a second. */
 const SLOW_MS = 1000 / 50;
 /** A gap longer than this (ms) is a pause (a hidden tab, a load), not a frame. */
 const PAUSE_MS = 1000;
-/** The share of the device's pixel ratio drawn at, best first. */
-export const QUALITY_SCALES: readonly number[] = [1, 0.75, 0.6, 0.5];
-
 /** A step down must make the median frame at least this much shorter to be kept. */
 const WORTH = 0.9;
 
+/** One drawing quality: the share of the device's pixel ratio drawn at, and whether edges are smoothed. */
+export interface QualityLevel {
+  readonly scale: number;
+  readonly antialias: boolean;
+}
+
+/**
+ * The levels, best first: smoothed edges at the full pixel ratio, then without smoothing (which
+ * costs a software renderer several samples a pixel), then fewer pixels.
+ */
+export const QUALITY_LEVELS: readonly QualityLevel[] = [
+  { scale: 1, antialias: true },
+  { scale: 1, antialias: false },
+  { scale: 0.75, antialias: false },
+  { scale: 0.6, antialias: false },
+  { scale: 0.5, antialias: false },
+];
+
 /**
  * The drawing quality, chosen from the measured frame time: the canvases draw at the device's full
- * pixel ratio while frames keep their pace, and step down to fewer pixels each time the median
- * frame of a window is too slow, so a weak device keeps its frame rate and a strong one its full
- * look. A step that did not make frames clearly shorter (the time goes elsewhere than into pixels)
- * is taken back, and the level then stays; it never steps back up otherwise, since a level that
- * was too slow once would be again.
+ * pixel ratio with smoothed edges while frames keep their pace, and step down a level each time the
+ * median frame of a window is too slow, so a weak device keeps its frame rate and a strong one its
+ * full look. The window after a step is not judged (a new drawing context compiles its shaders
+ * then); a step that did not make the next window's frames clearly shorter (the time goes
+ * elsewhere) is taken back, and the level then stays. It never steps back up otherwise, since a
+ * level that was too slow once would be again.
  */
 export class DrawQuality {
-  private readonly times = new Float64Array(WINDOW);
+  private readonly times = new Float64Array(MAX_FRAMES);
   private count = 0;
+  private span = 0;
   private last: number | undefined;
   private level = 0;
   /** The median frame before the last step down, while that step is on trial. */
   private trial: number | undefined;
+  /** The window after a step, passed over. */
+  private skip = false;
   private settled = false;
 
   /** The current level, 0 the best. */
@@ -34,14 +56,25 @@ export class DrawQuality {
     return this.level;
   }
 
-  /** The pixel ratio to draw at for a device ratio (the lowest level never below half a pixel). */
+  /** Whether the current level smooths edges. */
+  get antialias(): boolean {
+    return QUALITY_LEVELS[this.level]!.antialias;
+  }
+
+  /** The pixel ratio to draw at for a device ratio. */
   pixelRatio(deviceRatio: number): number {
-    return deviceRatio * QUALITY_SCALES[this.level]!;
+    return deviceRatio * QUALITY_LEVELS[this.level]!.scale;
+  }
+
+  /** A line for logs and benchmarks: the level and what it draws. */
+  describe(): string {
+    const l = QUALITY_LEVELS[this.level]!;
+    return `quality level ${this.level} (${l.scale} of the pixel ratio, ${l.antialias ? "smoothed edges" : "no edge smoothing"})`;
   }
 
   /**
    * Notes a frame drawn at time `now` (ms); true when the level changed and the canvases must be
-   * sized again.
+   * made again (`antialias` changed) or sized again.
    */
   frame(now: number): boolean {
     const last = this.last;
@@ -50,27 +83,33 @@ export class DrawQuality {
     const gap = now - last;
     if (gap > PAUSE_MS || gap <= 0) return false;
     this.times[this.count++] = gap;
-    if (this.count < WINDOW) return false;
+    this.span += gap;
+    if (this.count < MAX_FRAMES && (this.span < WINDOW_MS || this.count < MIN_FRAMES)) return false;
+    const median = this.times.subarray(0, this.count).slice().sort()[this.count >> 1]!;
     this.count = 0;
-    const median = this.times.slice().sort()[WINDOW >> 1]!;
+    this.span = 0;
+    if (this.skip) {
+      this.skip = false;
+      return false;
+    }
     if (this.trial !== undefined) {
       const before = this.trial;
       this.trial = undefined;
       if (median > before * WORTH) {
         this.level--;
         this.settled = true;
+        this.skip = true;
         Log.info(
-          `drawing quality ${this.level} again: fewer pixels did not help (median frame ${median.toFixed(1)} ms, ${before.toFixed(1)} before)`,
+          `drawing ${this.describe()} again: the step did not help (median frame ${median.toFixed(1)} ms, ${before.toFixed(1)} before)`,
         );
         return true;
       }
     }
-    if (this.settled || median <= SLOW_MS || this.level >= QUALITY_SCALES.length - 1) return false;
+    if (this.settled || median <= SLOW_MS || this.level >= QUALITY_LEVELS.length - 1) return false;
     this.level++;
     this.trial = median;
-    Log.info(
-      `drawing quality ${this.level}: ${QUALITY_SCALES[this.level]} of the pixel ratio (median frame ${median.toFixed(1)} ms)`,
-    );
+    this.skip = true;
+    Log.info(`drawing ${this.describe()}: median frame ${median.toFixed(1)} ms`);
     return true;
   }
 }

@@ -1,15 +1,20 @@
-import { type Object3D, WebGLRenderer } from "three";
+import { type Object3D, type Skeleton, type SkinnedMesh, WebGLRenderer } from "three";
 import { DESIGN_WIDTH } from "../core/Design";
 import { Engine, type EngineSystem, type FramePhase } from "../core/Engine";
 import { Log } from "../core/Log";
 import { Node } from "../core/Node";
 import { Camera, type ScreenArea } from "./Camera";
 import { DrawQuality } from "./DrawQuality";
+import { SkinnedBatch } from "./SkinnedBatch";
 
-/** The two canvases of the page: one under the screens, one (transparent) over them. */
+/**
+ * The two canvases of the page: one under the screens, one (transparent) over them. When the
+ * drawing quality turns edge smoothing off (a context attribute), the render system puts a fresh
+ * copy of each canvas in the page in its place and here.
+ */
 export interface RenderTarget {
-  readonly under: HTMLCanvasElement;
-  readonly over: HTMLCanvasElement;
+  under: HTMLCanvasElement;
+  over: HTMLCanvasElement;
 }
 
 /** Largest device pixel ratio drawn at: sharper costs more than a phone's GPU gives. */
@@ -32,7 +37,10 @@ export class RenderSystem implements EngineSystem {
   private readonly cameras: Camera[] = [];
   private ordered: Camera[] = [];
   private orderDirty = true;
+  private target: RenderTarget | undefined;
   private under: WebGLRenderer | undefined;
+  /** Whether the drawing contexts were made with edge smoothing. */
+  private smoothed = true;
   /** The canvas over the screens; its drawing context is made when a scene first draws on top. */
   private overCanvas: HTMLCanvasElement | undefined;
   private over: WebGLRenderer | undefined;
@@ -44,11 +52,23 @@ export class RenderSystem implements EngineSystem {
   private aspect = 16 / 9;
   private framesDrawn = 0;
   private calls = 0;
+  private tris = 0;
   private size = { width: 0, height: 0, ratio: 1 };
   /** The part of the view the canvas over the screens covers (undefined: all of it). */
   private overArea: ScreenArea | undefined;
   /** Picks the drawing resolution from the measured frame time. */
   readonly quality = new DrawQuality();
+  /**
+   * Whether each skinned character's pieces are drawn together in one draw call (`SkinnedBatch`);
+   * off, every piece draws on its own (the same picture, for comparison).
+   */
+  batching = true;
+  private batches: SkinnedBatch[] = [];
+  /** The stage's nodes changed since the batches were gathered. */
+  private batchesDirty = true;
+  /** The batches that draw this frame, with the scene each lies in. */
+  private readonly batchDraws: { batch: SkinnedBatch; scene: Object3D }[] = [];
+  private batchDrawCount = 0;
 
   constructor(
     private readonly engine: Engine,
@@ -96,6 +116,11 @@ export class RenderSystem implements EngineSystem {
   /** Draw calls of the last frame drawn, both canvases together. */
   get drawCalls(): number {
     return this.calls;
+  }
+
+  /** Triangles of the last frame drawn, both canvases together. */
+  get triangles(): number {
+    return this.tris;
   }
 
   /** True once the canvas over the screens has a drawing context. */
@@ -160,7 +185,8 @@ export class RenderSystem implements EngineSystem {
 
   /** @internal */
   nodeActivated(node: Node): void {
-    this.nodeMoved(node);
+    // a batch follows its pieces' active flags by itself: only the cameras need a look
+    this.findCameras(node);
   }
 
   /** @internal */
@@ -168,8 +194,14 @@ export class RenderSystem implements EngineSystem {
     this.nodeMoved(node);
   }
 
-  /** @internal cameras of scene data (three.js cameras) get a Camera script when they reach the stage. */
+  /** @internal */
   nodeMoved(node: Node): void {
+    this.batchesDirty = true;
+    this.findCameras(node);
+  }
+
+  /** Cameras of scene data (three.js cameras) get a Camera script when they reach the stage. */
+  private findCameras(node: Node): void {
     this.orderDirty = true;
     if (node.root !== this.engine.stage) return;
     node.object.traverse((o) => {
@@ -186,7 +218,8 @@ export class RenderSystem implements EngineSystem {
   draw(): void {
     if (!this.under || this.lost || this.failed) return;
     if (this.orderDirty) this.sortCameras();
-    if (this.quality.frame(performance.now())) for (const r of [this.under, this.over]) if (r) this.fit(r);
+    if (this.quality.frame(performance.now())) this.applyQuality();
+    if (!this.under) return;
     const stage = this.engine.stage.object;
     const marker = stage.children.indexOf(this.screens.object);
     let beneath = false;
@@ -214,6 +247,8 @@ export class RenderSystem implements EngineSystem {
     if (onTop && !this.over && this.overCanvas) this.over = this.createOver(this.overCanvas);
     try {
       this.calls = 0;
+      this.tris = 0;
+      this.syncBatches();
       if (beneath || this.underShows) this.underShows = this.drawLayer(this.under, false);
       if (this.over && (onTop || this.overShows)) this.overShows = this.drawLayer(this.over, true);
       this.framesDrawn++;
@@ -249,11 +284,89 @@ export class RenderSystem implements EngineSystem {
         renderer.setClearColor(camera.clearColor, 1);
         renderer.clear(true, true, true);
       } else if (camera.clearFlags === "depth") renderer.clear(false, true, false);
-      renderer.render(scene, camera.view(this.aspect, onTop ? this.overArea : undefined));
+      const added = this.addBatches(scene);
+      try {
+        renderer.render(scene, camera.view(this.aspect, onTop ? this.overArea : undefined));
+      } finally {
+        // raw removal: the game's scene never holds the merged meshes outside this call
+        if (added > 0) scene.children.length -= added;
+      }
       drew = true;
     }
     this.calls += renderer.info.render.calls;
+    this.tris += renderer.info.render.triangles;
     return drew;
+  }
+
+  /** Gathers the stage's skinned characters again after a change of the stage, and brings each batch up to date. */
+  private syncBatches(): void {
+    if (!this.batching) {
+      if (this.batches.length > 0) for (const b of this.batches.splice(0)) b.dispose();
+      this.batchDrawCount = 0;
+      this.batchesDirty = true;
+      return;
+    }
+    if (this.batchesDirty) this.gatherBatches();
+    let n = 0;
+    for (const batch of this.batches) {
+      if (!batch.sync()) continue;
+      const scene = sceneObject(batch.root, this.engine.stage.object);
+      if (!scene) continue;
+      const slot = this.batchDraws[n];
+      if (slot) {
+        slot.batch = batch;
+        slot.scene = scene;
+      } else this.batchDraws.push({ batch, scene });
+      n++;
+    }
+    this.batchDrawCount = n;
+  }
+
+  /**
+   * Every skinned mesh of the stage, grouped by the bones it is bound to (a copied character gives
+   * each of its meshes a skeleton object of its own over the same bones) within its scene; batches
+   * whose pieces stay the same are kept.
+   */
+  private gatherBatches(): void {
+    this.batchesDirty = false;
+    const groups = new Map<Object3D, { skeleton: Skeleton; pieces: SkinnedMesh[]; scene: Object3D }[]>();
+    for (const scene of this.engine.stage.object.children) {
+      scene.traverse((o) => {
+        const mesh = o as SkinnedMesh;
+        const bones = mesh.isSkinnedMesh ? mesh.skeleton?.bones : undefined;
+        if (!bones?.[0] || mesh.name.endsWith(":batch")) return;
+        const list = groups.get(bones[0]) ?? [];
+        groups.set(bones[0], list);
+        const g = list.find((x) => x.scene === scene && sameSkeleton(x.skeleton, mesh.skeleton));
+        if (g) g.pieces.push(mesh);
+        else list.push({ skeleton: mesh.skeleton, pieces: [mesh], scene });
+      });
+    }
+    const found = [...groups.values()].flat().filter((g) => g.pieces.length > 1);
+    const kept: SkinnedBatch[] = [];
+    for (const old of this.batches) {
+      const i = found.findIndex((g) => g.scene === old.root && samePieces(g.pieces, old.pieces));
+      if (i >= 0) {
+        kept.push(old);
+        found.splice(i, 1);
+      } else old.dispose();
+    }
+    for (const g of found) kept.push(new SkinnedBatch(g.skeleton, g.pieces, g.scene));
+    this.batches = kept;
+  }
+
+  /** Puts the merged meshes of the batches in `scene` at the end of its children for one draw; how many. */
+  private addBatches(scene: Object3D): number {
+    let added = 0;
+    for (let i = 0; i < this.batchDrawCount; i++) {
+      const d = this.batchDraws[i]!;
+      if (d.scene !== scene || !d.batch.mesh) continue;
+      // raw: no system hears of it and the game's node lists never see it
+      scene.children.push(d.batch.mesh);
+      d.batch.mesh.parent = scene;
+      added++;
+    }
+    return added;
   }
 
   /** True when the camera is on, in a scene of the stage, on this side of the screens. */
@@ -278,7 +391,41 @@ export class RenderSystem implements EngineSystem {
     this.orderDirty = false;
   }
 
+  /** Sizes the canvases for a new quality level, or makes their contexts again when smoothing changed. */
+  private applyQuality(): void {
+    const target = this.target;
+    if (target && this.quality.antialias !== this.smoothed) {
+      this.smoothed = this.quality.antialias;
+      const had = this.over !== undefined;
+      for (const r of [this.under, this.over]) if (r) this.retire(r);
+      this.under = undefined;
+      this.over = undefined;
+      target.under = freshCanvas(target.under);
+      target.over = freshCanvas(target.over);
+      this.overCanvas = target.over;
+      try {
+        this.under = this.renderer(target.under, false);
+        this.fit(this.under);
+        if (had) this.createOver(target.over);
+      } catch (e) {
+        this.failed = true;
+        Log.error("WebGL is not available; the game runs without its 3D view:", e);
+      }
+      this.underShows = true;
+      this.overShows = false;
+      return;
+    }
+    for (const r of [this.under, this.over]) if (r) this.fit(r);
+  }
+
+  /** Frees a drawing context that is replaced (its canvas leaves the page). */
+  private retire(r: WebGLRenderer): void {
+    r.dispose();
+    r.forceContextLoss();
+  }
+
   private attach(target: RenderTarget): void {
+    this.target = target;
     try {
       this.under = this.renderer(target.under, false);
     } catch (e) {
@@ -303,16 +450,21 @@ export class RenderSystem implements EngineSystem {
   }
 
   private renderer(canvas: HTMLCanvasElement, transparent: boolean): WebGLRenderer {
+    const antialias = this.smoothed;
     const r = transparent
-      ? new WebGLRenderer({ canvas, antialias: true, alpha: true, premultipliedAlpha: true })
-      : new WebGLRenderer({ canvas, antialias: true, alpha: false });
+      ? new WebGLRenderer({ canvas, antialias, alpha: true, premultipliedAlpha: true })
+      : new WebGLRenderer({ canvas, antialias, alpha: false });
     r.autoClear = false;
     r.info.autoReset = false;
+    // a context given up for a fresh one is no loss
+    const current = () => r === this.under || r === this.over;
     canvas.addEventListener("webglcontextlost", () => {
+      if (!current()) return;
       if (!this.lost) Log.warn("the WebGL context was lost; drawing pauses until it comes back");
       this.lost = true;
     });
     canvas.addEventListener("webglcontextrestored", () => {
+      if (!current()) return;
       Log.info("the WebGL context is back");
       this.lost = false;
     });
@@ -327,6 +479,30 @@ declare module "../core/Engine" {
   }
 }
 Engine.defineSystemAccessor("render", RenderSystem);
+
+/** Two skeletons over the same bones with the same inverses: a mesh bound to either moves alike. */
+function sameSkeleton(a: Skeleton, b: Skeleton): boolean {
+  if (a === b) return true;
+  if (a.bones.length !== b.bones.length) return false;
+  for (let i = 0; i < a.bones.length; i++) {
+    if (a.bones[i] !== b.bones[i]) return false;
+    if (!a.boneInverses[i]!.equals(b.boneInverses[i]!)) return false;
+  }
+  return true;
+}
+
+/** A copy of a canvas (its name, place and style, no drawing context) put in the page in its place. */
+function freshCanvas(old: HTMLCanvasElement): HTMLCanvasElement {
+  const fresh = old.cloneNode(false) as HTMLCanvasElement;
+  old.replaceWith(fresh);
+  return fresh;
+}
+
+function samePieces(a: readonly SkinnedMesh[], b: readonly SkinnedMesh[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 /** The smallest rectangle holding both. */
 function union(a: ScreenArea, b: ScreenArea): ScreenArea {
