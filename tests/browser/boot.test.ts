@@ -127,6 +127,8 @@ describe("sound in the page", () => {
     await page.waitForFunction(
       () => typeof (window as unknown as { game?: { advance?: unknown } }).game?.advance === "function",
     );
+    // sound starts with the player's first key or touch
+    await page.keyboard.press("Shift");
     await page.evaluate(async () => {
       const w = window as unknown as { game: SoundGame; probe: Probe };
       await w.game.advance(50);

@@ -356,6 +356,8 @@ describe("a hidden page", () => {
   it("stops the music, and shown again the music plays on", async () => {
     const { page, errors } = await openGame(browser);
     await bootToMenu(page, 300);
+    // sound starts with the player's first key or touch
+    await page.keyboard.press("Shift");
     const sounding = () => game(page, (g) => g.engine.sound.backend.sounding);
     await page.waitForFunction(
       (bgm) => (window as unknown as TestWindow).game.engine.sound.backend.sounding.includes(bgm as string),
