@@ -4,7 +4,9 @@
 // in a slow circle, the five students called over (as the conversation screen's "come" does) and
 // following her, the game clock running.
 // Prints the mean and the slowest frames next to the frame budget, and the heap kept afterwards.
-// Run: npm run bench [-- frames]   (after `npm run assets`)
+// With --nobody the five students are taken off the campus instead (their nodes switched off), the
+// same frame with nobody but the avatar, to compare against.
+// Run: npx tsx scripts/bench-frame.ts [frames] [--nobody]   (after `npm run assets`; npm run bench runs both)
 import { register } from "node:module";
 import { Vector2 } from "three";
 import type { Node } from "../src/engine/core/Node";
@@ -30,6 +32,7 @@ const { GameDataSrc } = await import("../src/gameMain/world/GameDataSrc");
 type HeadlessHost = InstanceType<typeof HeadlessHost>;
 
 const FRAMES = Number(process.argv[2] ?? 1800);
+const NOBODY = process.argv.includes("--nobody");
 const FRAME_MS = 1000 / 60;
 /** A frame at 60 Hz, and what the game's own logic may take of it headless. */
 const FRAME_BUDGET_MS = 16.7;
@@ -71,7 +74,13 @@ async function main(): Promise<void> {
         .find((s) => ClassUtility.getInstanceTypeName(s) === "AiEntity");
       return ClassUtility.getProperty(script, "isNav") === true;
     }).length;
-  for (const name of ConstantEntityName.students) GameEntry.event.fire(ConstantEvent.aiCom, name);
+  for (const name of ConstantEntityName.students) {
+    if (!NOBODY) GameEntry.event.fire(ConstantEvent.aiCom, name);
+    else GameEntry.entity.getEntity<Node>(name)!.active = false;
+  }
+  const onCampus = ConstantEntityName.students.filter(
+    (name) => GameEntry.entity.getEntity<Node>(name)?.activeInHierarchy,
+  ).length;
 
   const stick = new Vector2();
   const steer = (f: number) => {
@@ -112,6 +121,7 @@ async function main(): Promise<void> {
   console.log(`frames: ${FRAMES} of play in ${procedure()}`);
   console.log(`avatar scripts: ${attached(avatar).join(", ") || "none"}`);
   console.log(`camera scripts: ${attached(camera).join(", ") || "none"}`);
+  console.log(`students on the campus: ${onCampus} of 5`);
   console.log(`students following the avatar at the end: ${following()} of 5`);
   console.log(
     `frame ms: mean ${mean.toFixed(3)}, median ${p(0.5)}, p95 ${p(0.95)}, p99 ${p(0.99)}, max ${p(1)}`,

@@ -1,20 +1,28 @@
 // Measures the built game in the machine's Chromium, software-rendered (SwiftShader) at 1280 × 720
-// as the browser tests run it: how long after the preload's deliberate wait the menu answers, and
-// the frame rate, draw calls and drawing quality on the menu, in the dressing room and on a campus
-// view with the avatar and the five students.
+// as the browser tests run it: the cold start to an answering menu (and how long after the
+// preload's deliberate wait it answers), from "new game" to play, and the frame rate, frame
+// interval, draw calls, triangles and drawing quality on the menu, in the dressing room and in
+// play on the campus with the avatar, the five students and the heads-up display.
 import type { Browser, Page } from "playwright-core";
-import { BIRTH_POINTS } from "../../assets/campus/layout";
 import { launch } from "../../tests/browser/browser";
 
 export interface ViewFigures {
   fps: number;
+  /** Median gap between frames, ms. */
+  interval: number;
   drawCalls: number;
+  triangles: number;
   quality: number;
+  qualityText: string;
 }
 
 const MENU_BUTTON = '[data-screen="MenuFormPackage/MenuForm"] [data-name="Btn_NewGame"]';
 const DRESS_BUTTON = '[data-screen="MenuFormPackage/MenuForm"] [data-name="Btn_Dress"]';
 const DRESS_SCREEN = '[data-screen="DressFormPackage/DressForm"]';
+const LOAD_SCREEN = '[data-screen="LoadFormPackage/LoadForm"]';
+const HUD_SCREEN = '[data-screen="GameFormPackage/GameMainForm"]';
+const AVATAR = "Role2";
+const STUDENTS = ["AI01", "AI02", "AI03", "AI04", "AI05"];
 
 /**
  * Before the page's own scripts: notes when the menu's button first shows on a drawn frame, and the
@@ -49,39 +57,109 @@ async function newPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-/** Milliseconds from the end of the preload's wait to the menu answering, and the longest task. */
-export async function menuAfterWait(
-  browser: Browser,
-  url: string,
-): Promise<{ ms: number; loadMs: number; longTask: number }> {
+export interface StartFigures {
+  /** From the page's navigation to the menu's button answering, ms. */
+  coldMs: number;
+  /** The preload's deliberate random wait, ms. */
+  waitMs: number;
+  /** From the end of that wait to the menu answering, ms. */
+  afterWaitMs: number;
+  /** From the end of the wait to the preload's files loaded, ms. */
+  loadMs: number;
+  /** The longest task before the menu answered, ms. */
+  longTask: number;
+  /** From the press on "new game" to play answering (the display shown, the loading screen gone), ms. */
+  playMs: number;
+}
+
+/** A cold start on the real clock: the menu, then a press on "new game" until play answers. */
+export async function coldStart(browser: Browser, url: string): Promise<StartFigures> {
   const page = await newPage(browser);
   await page.addInitScript(WATCH_MENU);
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { menuAt?: number }).menuAt !== undefined, null, {
     timeout: 60_000,
   });
-  const r = await page.evaluate(() => {
+  const start = await page.evaluate(() => {
     const w = window as unknown as { menuAt: number; longest: number };
-    const start = performance.getEntriesByName("preload-start")[0]?.startTime ?? Number.NaN;
-    const loaded = performance.getEntriesByName("preload-done")[0]?.startTime ?? Number.NaN;
-    return { ms: w.menuAt - start, loadMs: loaded - start, longTask: w.longest };
+    const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
+    return {
+      coldMs: w.menuAt,
+      waitMs: at("preload-start") - at("preload-wait"),
+      afterWaitMs: w.menuAt - at("preload-start"),
+      loadMs: at("preload-done") - at("preload-start"),
+      longTask: w.longest,
+    };
+  });
+  // the menu settles (its buttons come in), then the press, timed in the page from the pointer's down
+  await page.waitForTimeout(1000);
+  await page.evaluate(
+    ([hud, load]) => {
+      const w = window as unknown as { pressedAt?: number; playAt?: number };
+      addEventListener(
+        "pointerdown",
+        () => {
+          if (w.pressedAt !== undefined) return;
+          w.pressedAt = performance.now();
+          const look = () => {
+            const h = document.querySelector(hud!);
+            const l = document.querySelector(load!);
+            if (h?.checkVisibility() && !l?.checkVisibility()) {
+              w.playAt = performance.now();
+              return;
+            }
+            requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        },
+        { capture: true },
+      );
+    },
+    [HUD_SCREEN, LOAD_SCREEN],
+  );
+  const box = await page.locator(MENU_BUTTON).first().boundingBox();
+  if (!box) throw new Error("the menu's new game button has no box");
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(() => (window as unknown as { playAt?: number }).playAt !== undefined, null, {
+    timeout: 120_000,
+  });
+  const playMs = await page.evaluate(() => {
+    const w = window as unknown as { pressedAt: number; playAt: number };
+    return w.playAt - w.pressedAt;
   });
   await page.close();
-  return r;
+  return { ...start, playMs };
 }
 
-/** Frames a second over `ms` of real time, counted in the page. */
-async function frameRate(page: Page, ms: number): Promise<number> {
+/**
+ * Frames the game drew a second over `ms` of real time, and the median gap between them, counted
+ * in the page: the render system's count of drawn frames, looked at on every browser frame.
+ */
+async function frameRate(page: Page, ms: number): Promise<{ fps: number; interval: number }> {
   return page.evaluate(
     (span) =>
-      new Promise<number>((done) => {
-        let frames = 0;
-        let first = 0;
+      new Promise<{ fps: number; interval: number }>((done) => {
+        const render = (window as unknown as { game: { engine: { render: { frames: number } } } }).game.engine
+          .render;
+        const gaps: number[] = [];
+        const first = performance.now();
+        const start = render.frames;
+        let seen = start;
+        let last = first;
         const tick = (t: number) => {
-          if (frames === 0) first = t;
-          frames++;
+          if (render.frames !== seen) {
+            if (seen !== start) gaps.push(t - last);
+            seen = render.frames;
+            last = t;
+          }
           if (t - first < span) requestAnimationFrame(tick);
-          else done(((frames - 1) * 1000) / (t - first));
+          else {
+            gaps.sort((a, b) => a - b);
+            done({
+              fps: ((seen - start) * 1000) / (t - first),
+              interval: gaps[gaps.length >> 1] ?? Number.NaN,
+            });
+          }
         };
         requestAnimationFrame(tick);
       }),
@@ -91,8 +169,17 @@ async function frameRate(page: Page, ms: number): Promise<number> {
 
 interface TestGame {
   advance(ms: number): Promise<void>;
-  entry: { procedure: { currentProcedure?: { procedureName: string } } };
-  engine: { render: { drawCalls?: number; quality?: { current: number } } };
+  entry: {
+    procedure: { currentProcedure?: { procedureName: string } };
+    entity: { getEntity(name: string): { active: boolean } | undefined };
+  };
+  engine: {
+    render: {
+      drawCalls?: number;
+      triangles?: number;
+      quality?: { current: number; describe?(): string };
+    };
+  };
 }
 
 /** In ?test mode: runs the game's frames from the browser's own frame loop, as the real clock does. */
@@ -106,92 +193,99 @@ async function runRealFrames(page: Page): Promise<void> {
   });
 }
 
-async function figures(page: Page): Promise<ViewFigures> {
-  // the quality level settles over its first windows of frames
-  await frameRate(page, 4000);
-  const fps = await frameRate(page, 3000);
-  const { drawCalls, quality } = await page.evaluate(() => {
+/** A view's figures once its drawing quality has settled (`settle` ms of frames first). */
+async function figures(page: Page, settle = 4000): Promise<ViewFigures> {
+  if (settle > 0) await frameRate(page, settle);
+  const { fps, interval } = await frameRate(page, 3000);
+  const r = await page.evaluate(() => {
     const r = (window as unknown as { game: TestGame }).game.engine.render;
     // a build before these figures existed reports none
-    return { drawCalls: r.drawCalls ?? Number.NaN, quality: r.quality?.current ?? Number.NaN };
+    return {
+      drawCalls: r.drawCalls ?? Number.NaN,
+      triangles: r.triangles ?? Number.NaN,
+      quality: r.quality?.current ?? Number.NaN,
+      qualityText: r.quality?.describe?.() ?? `quality level ${r.quality?.current}`,
+    };
   });
-  return { fps, drawCalls, quality };
+  return { fps, interval, ...r };
 }
 
-/** The menu, the dressing room and a campus view, each measured on a page of its own. */
+/** Runs the page's manual clock until the procedure is reached and `ready` shows; false if it never does. */
+async function playUntil(page: Page, procedure: string, ready: string, hidden?: string): Promise<boolean> {
+  for (let i = 0; i < 300; i++) {
+    const at = await page.evaluate(async () => {
+      const g = (window as unknown as { game: TestGame }).game;
+      await g.advance(100);
+      return g.entry.procedure.currentProcedure?.procedureName;
+    });
+    if (
+      at === procedure &&
+      (await page.locator(ready).first().isVisible()) &&
+      !(hidden && (await page.locator(hidden).first().isVisible()))
+    )
+      return true;
+  }
+  return false;
+}
+
+export interface PlayFigures {
+  /** Play on the campus: the avatar, the five students following her ways, the display shown. */
+  play: ViewFigures;
+  /** The same view with the six characters switched off, to compare against. */
+  empty: ViewFigures;
+}
+
+/**
+ * The menu, the dressing room, and play on the campus (a new game started from the menu as a
+ * player starts it), each measured with the game's frames run from the browser's frame loop.
+ */
 export async function views(
   browser: Browser,
   url: string,
   shots?: string,
-): Promise<Record<string, ViewFigures>> {
-  const out: Record<string, ViewFigures> = {};
+): Promise<Record<"menu" | "dressing", ViewFigures> & PlayFigures> {
   const open = async () => {
     const page = await newPage(browser);
     await page.goto(`${url}?test`);
     await page.waitForFunction(() => Boolean((window as unknown as { game?: TestGame }).game?.advance));
-    for (let i = 0; i < 80; i++) {
-      const at = await page.evaluate(async () => {
-        const g = (window as unknown as { game: TestGame }).game;
-        await g.advance(100);
-        return g.entry.procedure.currentProcedure?.procedureName;
-      });
-      if (at === "ProcedureMenu" && (await page.locator(MENU_BUTTON).first().isVisible())) break;
-    }
-    await runRealFrames(page);
+    if (!(await playUntil(page, "ProcedureMenu", MENU_BUTTON))) throw new Error("the menu never showed");
+    // the menu's buttons come in
+    await page.evaluate(() => (window as unknown as { game: TestGame }).game.advance(500));
     return page;
   };
 
   let page = await open();
-  out.menu = await figures(page);
+  await runRealFrames(page);
+  const menu = await figures(page);
   if (shots) await page.screenshot({ path: `${shots}/menu.png` });
   await page.locator(DRESS_BUTTON).first().click();
   await page.locator(DRESS_SCREEN).first().waitFor({ state: "visible" });
-  out.dressing = await figures(page);
+  const dressing = await figures(page);
   if (shots) await page.screenshot({ path: `${shots}/dressing.png` });
   await page.close();
 
   page = await open();
-  await page.evaluate(
-    async (points) => {
-      const g = (window as unknown as { game: TestGame & { engine: CampusEngine } }).game;
-      type N = {
-        addChild(n: N): void;
-        getChildAt(i: number): N;
-        setPosition(x: number, y: number, z: number): void;
-        lookAt(p: { x: number; y: number; z: number }): void;
-        object: {
-          position: { x: number; y: number; z: number };
-          lookAt(x: number, y: number, z: number): void;
-        };
-      };
-      type CampusEngine = {
-        resources: { load(p: string[]): Promise<unknown>; getNode(p: string): N; instantiate(p: string): N };
-        render: { addSceneBeneath(n: N): void; drawCalls: number; quality: { current: number } };
-        stage: { addChild(n: N, at?: number): void };
-      };
-      const DIR = "res/res3d/gameRes/Conventional/";
-      const scenes = Array.from({ length: 24 }, (_, k) => `${DIR}MainSub${k}.scene.json`);
-      const people = ["Role2", "AI01", "AI02", "AI03", "AI04", "AI05"].map((n) => `${DIR}${n}.prefab.json`);
-      const res = g.engine.resources;
-      await res.load([...scenes, ...people]);
-      const main = res.getNode(scenes[0]!);
-      const receiver = main.getChildAt(0);
-      for (let k = 1; k <= 23; k++) receiver.addChild(res.getNode(scenes[k]!).getChildAt(0).getChildAt(0));
-      people.forEach((p, i) => {
-        const n = res.instantiate(p);
-        const [x, y, z] = points[i]!;
-        n.setPosition(x, y + 0.05, z);
-        main.addChild(n);
-      });
-      g.engine.render.addSceneBeneath(main);
-      (document.querySelector('[data-name="screenLayer"]') as HTMLElement).style.visibility = "hidden";
-    },
-    BIRTH_POINTS.slice(0, 6) as [number, number, number][],
-  );
-  out.campus = await figures(page);
-  if (shots) await page.screenshot({ path: `${shots}/campus.png` });
+  await page.locator(MENU_BUTTON).first().click();
+  if (!(await playUntil(page, "ProcedureGame", HUD_SCREEN, LOAD_SCREEN))) throw new Error("play never began");
+  await runRealFrames(page);
+  const play = await figures(page, 14_000);
+  if (shots) await page.screenshot({ path: `${shots}/play.png` });
+  const show = (on: boolean) =>
+    page.evaluate(
+      ([names, on]) => {
+        const g = (window as unknown as { game: TestGame }).game;
+        for (const n of names as string[]) {
+          const node = g.entry.entity.getEntity(n);
+          if (node) node.active = on as boolean;
+        }
+      },
+      [[AVATAR, ...STUDENTS], on] as [string[], boolean],
+    );
+  await show(false);
+  const empty = await figures(page, 1000);
+  await show(true);
   await page.close();
-  return out;
+  return { menu, dressing, play, empty };
 }
 
 export { launch };

@@ -1,14 +1,17 @@
-// `npm run bench`: every budget measured in one run and printed as a ratio to its goal (at most 1
-// is within it): the download, the menu after the preload's wait, the frame rate on the menu, in
-// the dressing room and on the campus in software-rendered Chromium, and the headless frame.
+// `npm run bench`: every budget measured in one run, each figure printed as a ratio to what it is
+// compared with (at most 1 is within a goal): the download split by kind, the headless frame with
+// the five students following against the frame budget and against the same frame with nobody on
+// the campus, the cold start to an answering menu and from "new game" to play on a local server,
+// and the frame rate, frame interval, draw calls and triangles in software-rendered Chromium on the
+// menu, in the dressing room and in play on the campus with the display shown.
 // Options: --frames N (headless frames, default 1800), --shots DIR (screenshots of the views).
 import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { build, preview } from "vite";
-import { MB, measureDownload } from "./download";
-import { launch, menuAfterWait, views } from "./page";
+import { type FileSize, MB, measureDownload } from "./download";
+import { coldStart, launch, type StartFigures, views } from "./page";
 
 const root = resolve(import.meta.dirname, "..", "..");
 const arg = (name: string) => {
@@ -20,28 +23,59 @@ const GOALS = {
   downloadMB: 3,
   menuAfterWaitMs: 500,
   fps: 60,
+  frameMs: 1000 / 60,
   drawCalls: 100,
   headlessMedianMs: 0.3,
   p95OverMedian: 2,
 };
 
 const rows: string[] = [];
+/**
+ * One figure: its value, what it is compared with and the ratio (value / against, or the other
+ * way round where more is better); a goal marks the line ok or OVER, a plain comparison "vs".
+ */
 function report(
   name: string,
   value: number,
-  goal: number,
+  against: number,
   unit: string,
-  higherIsBetter = false,
-  note = "",
+  opts: { goal?: boolean; higherIsBetter?: boolean; note?: string; againstText?: string } = {},
 ): void {
-  const ratio = higherIsBetter ? goal / value : value / goal;
-  const mark = ratio <= 1 ? "ok  " : "OVER";
-  const line = `${mark} ${name.padEnd(34)} ${value.toFixed(unit === "MB" ? 2 : unit === "ms" ? 3 : 1).padStart(9)} ${unit.padEnd(4)} goal ${String(goal).padStart(5)}  ratio ${ratio.toFixed(2)}${note ? `  (${note})` : ""}`;
+  const { goal = true, higherIsBetter = false, note = "" } = opts;
+  const ratio = higherIsBetter ? against / value : value / against;
+  const mark = !goal ? "vs  " : ratio <= 1 ? "ok  " : "OVER";
+  const digits = unit === "MB" ? 2 : unit === "ms" && value < 10 ? 3 : unit === "" || unit === "x" ? 2 : 1;
+  const shown = (v: number) => (Number.isInteger(v) && unit === "" ? String(v) : v.toFixed(digits));
+  const what = opts.againstText ?? `${goal ? "goal" : "vs"} ${shown(against)}`;
+  const line = `${mark} ${name.padEnd(40)} ${shown(value).padStart(9)} ${unit.padEnd(4)} ${what.padEnd(26)} ratio ${ratio.toFixed(2)}${note ? `  (${note})` : ""}`;
   rows.push(line);
   console.log(line);
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+
+/** What kind of file a player's browser fetches. */
+function kindOf(f: FileSize): string {
+  if (f.path.endsWith(".wasm")) return "WASM";
+  if (/\.(woff2?|ttf|otf)$/.test(f.path) || f.path.startsWith("res/font/")) return "fonts";
+  if (f.path.startsWith("res/")) return "res/";
+  if (f.path.endsWith(".js")) return "JS";
+  return "page, styles, icons";
+}
+
+/** The headless frame benchmark's figures: median and 95th percentile, ms. */
+function headlessFrame(frames: string, nobody: boolean): { median: number; p95: number; heap: string } {
+  const args = ["tsx", "scripts/bench-frame.ts", frames, ...(nobody ? ["--nobody"] : [])];
+  const run = spawnSync("npx", args, {
+    cwd: root,
+    encoding: "utf8",
+    env: { ...process.env, NODE_OPTIONS: "--expose-gc" },
+  });
+  const m = /median ([\d.]+), p95 ([\d.]+)/.exec(run.stdout);
+  if (!m) throw new Error(`headless frame bench printed no figures:\n${run.stdout}\n${run.stderr}`);
+  const heap = /heap growth over the run: ([-\d.]+ MB)/.exec(run.stdout)?.[1] ?? "?";
+  return { median: Number(m[1]), p95: Number(m[2]), heap };
+}
 
 async function main(): Promise<void> {
   const assets = spawnSync("npx", ["tsx", "assets/build.ts", "--if-stale"], { cwd: root, stdio: "inherit" });
@@ -53,34 +87,42 @@ async function main(): Promise<void> {
     const files = measureDownload(outDir);
     const brotli = files.reduce((s, f) => s + f.brotli, 0) / MB;
     const gzip = files.reduce((s, f) => s + f.gzip, 0) / MB;
-    report(
-      "download (brotli)",
-      brotli,
-      GOALS.downloadMB,
-      "MB",
-      false,
-      `gzip ${gzip.toFixed(2)} MB, ${files.length} files`,
-    );
+    report("download (brotli)", brotli, GOALS.downloadMB, "MB", {
+      note: `gzip ${gzip.toFixed(2)} MB, ${files.length} files`,
+    });
+    const kinds = new Map<string, { brotli: number; count: number }>();
+    for (const f of files) {
+      const k = kinds.get(kindOf(f)) ?? { brotli: 0, count: 0 };
+      k.brotli += f.brotli;
+      k.count++;
+      kinds.set(kindOf(f), k);
+    }
+    for (const [kind, k] of [...kinds].sort((a, b) => b[1].brotli - a[1].brotli))
+      report(`  of it ${kind}`, k.brotli / MB, brotli, "MB", {
+        goal: false,
+        againstText: `of ${brotli.toFixed(2)} MB`,
+        note: `${k.count} files`,
+      });
 
     const frames = arg("--frames") ?? "1800";
-    const headless = spawnSync("npx", ["tsx", "scripts/bench-frame.ts", frames], {
-      cwd: root,
-      encoding: "utf8",
-      env: { ...process.env, NODE_OPTIONS: "--expose-gc" },
+    const following = headlessFrame(frames, false);
+    const nobody = headlessFrame(frames, true);
+    report("headless frame median, 5 following", following.median, GOALS.headlessMedianMs, "ms", {
+      note: `heap growth ${following.heap}`,
     });
-    const m = /median ([\d.]+), p95 ([\d.]+)/.exec(headless.stdout);
-    if (!m)
-      throw new Error(`headless frame bench printed no figures:\n${headless.stdout}\n${headless.stderr}`);
-    const [med, p95] = [Number(m[1]), Number(m[2])];
-    report("headless frame median", med, GOALS.headlessMedianMs, "ms");
-    report(
-      "headless frame p95 / median",
-      p95 / med,
-      GOALS.p95OverMedian,
-      "x",
-      false,
-      `p95 ${p95.toFixed(3)} ms`,
-    );
+    report("headless frame p95 / median", following.p95 / following.median, GOALS.p95OverMedian, "x", {
+      note: `p95 ${following.p95.toFixed(3)} ms`,
+    });
+    report("headless frame median of the frame", following.median, GOALS.frameMs, "ms", {
+      againstText: `frame ${GOALS.frameMs.toFixed(1)} ms`,
+    });
+    report("headless frame median, nobody there", nobody.median, GOALS.headlessMedianMs, "ms", {
+      note: `p95 ${nobody.p95.toFixed(3)} ms`,
+    });
+    report("headless frame: 5 following / nobody", following.median, nobody.median, "ms", {
+      goal: false,
+      againstText: `nobody ${nobody.median.toFixed(3)} ms`,
+    });
 
     const server = await preview({
       root,
@@ -92,29 +134,48 @@ async function main(): Promise<void> {
     if (!url) throw new Error("preview server did not report its address");
     const browser = await launch();
     try {
-      const runs: { ms: number; loadMs: number; longTask: number }[] = [];
-      for (let i = 0; i < 3; i++) runs.push(await menuAfterWait(browser, url));
-      report(
-        "menu answers after the wait",
-        median(runs.map((r) => r.ms)),
-        GOALS.menuAfterWaitMs,
-        "ms",
-        false,
-        `median of 3; loaded after ${median(runs.map((r) => r.loadMs)).toFixed(0)} ms, longest task ${median(runs.map((r) => r.longTask)).toFixed(0)} ms`,
-      );
+      const runs: StartFigures[] = [];
+      for (let i = 0; i < 3; i++) runs.push(await coldStart(browser, url));
+      const m = (k: keyof StartFigures) => median(runs.map((r) => r[k]));
+      report("menu answers after the wait", m("afterWaitMs"), GOALS.menuAfterWaitMs, "ms", {
+        note: `median of 3; loaded after ${m("loadMs").toFixed(0)} ms, longest task ${m("longTask").toFixed(0)} ms`,
+      });
+      report("cold start to an answering menu", m("coldMs"), m("waitMs") + GOALS.menuAfterWaitMs, "ms", {
+        againstText: `wait ${m("waitMs").toFixed(0)} + 500 ms`,
+        note: "from the page's navigation, median of 3",
+      });
+      report("new game to play", m("playMs"), m("coldMs"), "ms", {
+        goal: false,
+        againstText: `cold start ${m("coldMs").toFixed(0)} ms`,
+        note: "from the press to the display shown, median of 3",
+      });
       const shots = arg("--shots");
       if (shots) mkdirSync(shots, { recursive: true });
-      for (const [name, v] of Object.entries(await views(browser, url, shots))) {
-        report(
-          `${name} fps (1280x720, software)`,
-          v.fps,
-          GOALS.fps,
-          "fps",
-          true,
-          `quality level ${v.quality}`,
-        );
-        report(`${name} draw calls`, v.drawCalls, GOALS.drawCalls, "", false);
+      const v = await views(browser, url, shots);
+      const viewRows = [
+        ["menu", v.menu],
+        ["dressing room", v.dressing],
+        ["play on the campus", v.play],
+      ] as const;
+      for (const [name, f] of viewRows) {
+        report(`${name} fps (1280x720, software)`, f.fps, GOALS.fps, "fps", {
+          higherIsBetter: true,
+          note: f.qualityText,
+        });
+        report(`${name} frame interval`, f.interval, GOALS.frameMs, "ms", {
+          againstText: `frame ${GOALS.frameMs.toFixed(1)} ms`,
+        });
+        report(`${name} draw calls`, f.drawCalls, GOALS.drawCalls, "", { note: `${f.triangles} triangles` });
       }
+      report("play: triangles, six characters / none", v.play.triangles, v.empty.triangles, "", {
+        goal: false,
+        againstText: `none ${v.empty.triangles}`,
+      });
+      report("play: frame interval, six characters / none", v.play.interval, v.empty.interval, "ms", {
+        goal: false,
+        againstText: `none ${v.empty.interval.toFixed(1)} ms`,
+        note: `none: ${v.empty.drawCalls} draw calls, ${v.empty.qualityText}`,
+      });
     } finally {
       await browser.close();
       await server.close();
@@ -123,7 +184,7 @@ async function main(): Promise<void> {
     rmSync(outDir, { recursive: true, force: true });
   }
   console.log(
-    `\n${new Date().toISOString().slice(0, 10)}: ${rows.filter((r) => r.startsWith("ok")).length} of ${rows.length} figures within their goals`,
+    `\n${new Date().toISOString().slice(0, 10)}: ${rows.filter((r) => r.startsWith("ok")).length} of ${rows.filter((r) => !r.startsWith("vs")).length} figures within their goals`,
   );
 }
 

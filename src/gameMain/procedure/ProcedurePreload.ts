@@ -69,6 +69,8 @@ export class ProcedurePreload extends EngineProcedureBase {
     const engine = Engine.current;
     if (!engine) return;
     const delay = Random.RangeInt1(PRELOAD_DELAY_MIN, PRELOAD_DELAY_MAX);
+    // the benchmark measures the deliberate wait from here to "preload-start"
+    globalThis.performance?.mark?.("preload-wait");
     // The files arrive while the wait runs; they are read into the game after it, as before.
     engine.resources.prefetch(this.m_Resources);
     engine.timer.once(this, delay, () => this.startLoad());
