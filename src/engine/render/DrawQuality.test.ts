@@ -82,6 +82,19 @@ describe("the drawing quality", () => {
     expect(q.current).toBe(1);
   });
 
+  it("counts only frames that draw: slow frames of a screen without 3D between them are no frames", () => {
+    const q = new DrawQuality();
+    let at = 0;
+    for (let i = 0; i < 600; i++) {
+      // a drawn frame on time, then a slow one that draws nothing (a loading screen)
+      at += 1000 / 60;
+      q.frame(at);
+      at += 200;
+      q.rest();
+    }
+    expect(q.current).toBe(0);
+  });
+
   it("takes a pause (a hidden tab, a long load) for no frame", () => {
     const q = new DrawQuality();
     let at = 0;

@@ -72,6 +72,11 @@ export class DrawQuality {
     return `quality level ${this.level} (${l.scale} of the pixel ratio, ${l.antialias ? "smoothed edges" : "no edge smoothing"})`;
   }
 
+  /** A frame that drew nothing: the time until the next drawn frame is no frame's. */
+  rest(): void {
+    this.last = undefined;
+  }
+
   /**
    * Notes a frame drawn at time `now` (ms); true when the level changed and the canvases must be
    * made again (`antialias` changed) or sized again.

@@ -218,8 +218,6 @@ export class RenderSystem implements EngineSystem {
   draw(): void {
     if (!this.under || this.lost || this.failed) return;
     if (this.orderDirty) this.sortCameras();
-    if (this.quality.frame(performance.now())) this.applyQuality();
-    if (!this.under) return;
     const stage = this.engine.stage.object;
     const marker = stage.children.indexOf(this.screens.object);
     let beneath = false;
@@ -233,6 +231,12 @@ export class RenderSystem implements EngineSystem {
         if (!c.screenArea) whole = true;
         else area = area ? union(area, c.screenArea) : c.screenArea;
       }
+    }
+    // Only frames that draw in 3D tell how costly drawing is (a loading screen's slow frames do not).
+    if (!beneath && !onTop) this.quality.rest();
+    else if (this.quality.frame(performance.now())) {
+      this.applyQuality();
+      if (!this.under) return;
     }
     if (onTop) {
       const next = whole ? undefined : area;
