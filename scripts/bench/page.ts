@@ -25,21 +25,25 @@ const AVATAR = "Role2";
 const STUDENTS = ["AI01", "AI02", "AI03", "AI04", "AI05"];
 
 /**
- * Before the page's own scripts: notes when the menu's button first shows on a drawn frame, and the
- * longest task until then. Plain text, so the page runs it exactly as written.
+ * Before the page's own scripts: notes when the menu's button first shows on a drawn frame, when
+ * the page is next free to answer a tap on it, and the longest task until then. Plain text, so the
+ * page runs it exactly as written.
  */
 const WATCH_MENU = `(() => {
   const w = window;
   w.longest = 0;
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (w.menuAt === undefined) w.longest = Math.max(w.longest, e.duration);
+      for (const e of list.getEntries())
+        if (w.menuAt === undefined || e.startTime < w.menuAt) w.longest = Math.max(w.longest, e.duration);
     }).observe({ type: "longtask", buffered: true });
   } catch {}
   const look = () => {
     const el = document.querySelector(${JSON.stringify(MENU_BUTTON)});
     if (el && el.checkVisibility() && el.getBoundingClientRect().width > 0) {
-      w.menuAt = performance.now();
+      w.shownAt = performance.now();
+      // the menu answers a tap once the page is free to take it: a task queued now runs then
+      setTimeout(() => { w.menuAt = performance.now(); }, 0);
       return;
     }
     requestAnimationFrame(look);
@@ -64,6 +68,8 @@ export interface StartFigures {
   waitMs: number;
   /** From the end of that wait to the menu answering, ms. */
   afterWaitMs: number;
+  /** From the end of that wait to the menu's button first shown, ms. */
+  shownMs: number;
   /** From the end of the wait to the preload's files loaded, ms. */
   loadMs: number;
   /** The longest task before the menu answered, ms. */
@@ -81,12 +87,13 @@ export async function coldStart(browser: Browser, url: string): Promise<StartFig
     timeout: 60_000,
   });
   const start = await page.evaluate(() => {
-    const w = window as unknown as { menuAt: number; longest: number };
+    const w = window as unknown as { menuAt: number; shownAt: number; longest: number };
     const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
     return {
       coldMs: w.menuAt,
       waitMs: at("preload-start") - at("preload-wait"),
       afterWaitMs: w.menuAt - at("preload-start"),
+      shownMs: w.shownAt - at("preload-start"),
       loadMs: at("preload-done") - at("preload-start"),
       longTask: w.longest,
     };

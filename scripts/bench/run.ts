@@ -138,7 +138,7 @@ async function main(): Promise<void> {
       for (let i = 0; i < 3; i++) runs.push(await coldStart(browser, url));
       const m = (k: keyof StartFigures) => median(runs.map((r) => r[k]));
       report("menu answers after the wait", m("afterWaitMs"), GOALS.menuAfterWaitMs, "ms", {
-        note: `median of 3; loaded after ${m("loadMs").toFixed(0)} ms, longest task ${m("longTask").toFixed(0)} ms`,
+        note: `median of 3; shown after ${m("shownMs").toFixed(0)} ms, loaded after ${m("loadMs").toFixed(0)} ms, longest task ${m("longTask").toFixed(0)} ms`,
       });
       report("cold start to an answering menu", m("coldMs"), m("waitMs") + GOALS.menuAfterWaitMs, "ms", {
         againstText: `wait ${m("waitMs").toFixed(0)} + 500 ms`,
