@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { GYM } from "../assets/campus/layout";
+import { BIRTH_POINTS, GYM } from "../assets/campus/layout";
 import { Log } from "../src/engine/core/Log";
 import { ConstantEvent } from "../src/gameMain/base/ConstantEvent";
 import { GameEntry } from "../src/gameMain/base/GameEntry";
@@ -86,9 +86,11 @@ describe("a student called over", () => {
   };
 
   it("all five called over gather round her without running on the spot, and follow again when she walks on", async () => {
-    await walkPlayer(c, [[10, -12]], undefined, 2.5);
+    // Along the open north end of the plaza, behind the birth point.
+    const [bx, , bz] = BIRTH_POINTS[0]!;
+    await walkPlayer(c, [[bx - 10, bz - 2]], undefined, 2.5);
     for (const name of STUDENTS) GameEntry.event.fire(ConstantEvent.aiCom, name);
-    await walkPlayer(c, [[10, 0]], undefined, 2.5);
+    await walkPlayer(c, [[bx + 2, bz - 2]], undefined, 2.5);
     await settle();
     const gathered = () => c.students.map((s) => flatDistance(s, c.player));
     expect(c.ai.map((a) => a.aiFsm?.currentStateName)).toEqual(Array(5).fill("AiIdleState"));
@@ -98,7 +100,7 @@ describe("a student called over", () => {
       for (let j = i + 1; j < 5; j++)
         expect(flatDistance(c.students[i]!, c.students[j]!)).toBeGreaterThan(0.55);
 
-    await walkPlayer(c, [[10, 12]], undefined, 2.5);
+    await walkPlayer(c, [[bx + 14, bz - 2]], undefined, 2.5);
     expect(c.ai.map((a) => a.aiFsm?.currentStateName)).toEqual(Array(5).fill("AiRunState"));
     await settle();
     expect(c.ai.map((a) => a.aiFsm?.currentStateName)).toEqual(Array(5).fill("AiIdleState"));

@@ -28,8 +28,8 @@ beforeEach(async () => {
   await freshPlayer(fx);
 });
 
-/** A spot with open plaza behind her for five metres (the birth point has the plaza's furniture behind it). */
-const OPEN_BEHIND = new Vector3(0, 0.05, -4);
+/** A spot with open ground behind her for five metres: the birth point, the plaza's far end behind it. */
+const OPEN_BEHIND = BIRTH;
 const ground = () => fx.role.getWorldPosition().y;
 
 describe("travel and turning under the stick", () => {

@@ -2,6 +2,7 @@
 // menu, the stick, a ride into the upper pool and out again, and the way back to the menu and in.
 import { Vector2, Vector3 } from "three";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { BIRTH_POINTS } from "../assets/campus/layout";
 import { Log, type LogCapture } from "../src/engine/core/Log";
 import type { Node } from "../src/engine/core/Node";
 import type { HeadlessHost } from "../src/engine/host/HeadlessHost";
@@ -45,7 +46,7 @@ function stick(x: number, y: number): void {
   fire(ConstantEvent.joyRotate, (Math.atan2(y, x) * 180) / Math.PI);
 }
 const campus = () => GameEntry.entity.getEntity<Node>("MainSub0")!;
-const BIRTH = new Vector3(0, 0.05, -12);
+const BIRTH = new Vector3(...BIRTH_POINTS[0]!);
 
 describe("a new game", () => {
   it("stands her idle on foot at her birth point, with the campus camera 2 up and 2.8 behind her", () => {
@@ -53,7 +54,7 @@ describe("a new game", () => {
     expect(player().curMode).toBe(CurrentMode.NORMALMODE);
     expect(player().curStateName).toBe("IdleState");
     const camera = GameEntry.entity.getEntity<Node>("Main Camera")!;
-    expect(camera.getWorldPosition().distanceTo(new Vector3(0, 2.05, -14.8))).toBeLessThan(0.02);
+    expect(camera.getWorldPosition().distanceTo(BIRTH.clone().add(new Vector3(0, 2, -2.8)))).toBeLessThan(0.02);
   });
 
   it("the stick turns her a second at 1.6 radians, then runs her a second at 5.16 along her facing", async () => {

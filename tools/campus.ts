@@ -12,6 +12,7 @@ import {
   Vector3,
   WebGLRenderer,
 } from "three";
+import { BIRTH_POINTS } from "../assets/campus/layout";
 import { unpackGeometries } from "../src/engine/resources/packedGeometry";
 
 interface CampusView {
@@ -75,8 +76,8 @@ async function main(view: CampusView): Promise<void> {
     const cam = childAt(main, [0, 0, 0]) as PerspectiveCamera;
     cam.aspect = aspect;
     cam.updateProjectionMatrix();
-    const x = Number(params.get("x") ?? 0);
-    const z = Number(params.get("z") ?? -12);
+    const x = Number(params.get("x") ?? BIRTH_POINTS[0]![0]);
+    const z = Number(params.get("z") ?? BIRTH_POINTS[0]![2]);
     const yaw = (Number(params.get("yaw") ?? 0) * Math.PI) / 180;
     const avatar = new Vector3(x, Number(params.get("y") ?? 0.05), z);
     const forward = new Vector3(Math.sin(yaw), 0, Math.cos(yaw));

@@ -6,7 +6,8 @@ import { CampusNodes } from "../../src/gameMain/base/NodePaths";
 import { buildCampus } from "./campus";
 import { serializeCampus } from "./files";
 import { allNamed, type LoadedCampus, loadCampus } from "./fixture";
-import { PUT_BACK, TRACK } from "./layout";
+import { CANTEEN, GYM, HEALTH, LIBRARY, PLAZA, PUT_BACK, SCHOOL, TRACK, WORK } from "./layout";
+import type { Rect } from "./lib/World";
 
 interface Collider {
   shape: string;
@@ -125,12 +126,13 @@ describe("named places", () => {
     },
   );
 
-  it("faces every classroom seat towards the blackboard on the north wall", () => {
+  it("faces every classroom seat towards the blackboard on the school's back wall, away from the plaza", () => {
     const forward = new Vector3();
+    const towardsBack = Math.sign((SCHOOL.z0 + SCHOOL.z1) / 2 - (PLAZA.z0 + PLAZA.z1) / 2);
     for (const chair of [...allNamed(campus.scene, "chair1-1"), ...allNamed(campus.scene, "chair1-2")]) {
       const q = chair.getChildAt(0)!.object.getWorldQuaternion(new Quaternion());
       forward.set(0, 0, 1).applyQuaternion(q);
-      expect(forward.z).toBeCloseTo(-1, 5);
+      expect(forward.z).toBeCloseTo(towardsBack, 5);
     }
   });
 
@@ -153,17 +155,15 @@ describe("named places", () => {
 
   it("puts a building volume over every building's inside", () => {
     const buildings = allNamed(campus.scene, "building").map(worldBox);
-    const inside = [
-      [-17, 1, -40],
-      [0, 1, -32],
-      [46, 1, -45],
-      [-47, 1, -43],
-      [54, 1, -16],
-      [-16, 1, 45],
-      [19, 1, 46],
-    ];
-    for (const [x, y, z] of inside)
-      expect(buildings.some((b) => b.containsPoint(new Vector3(x, y, z)))).toBe(true);
+    // Near each corner of every footprint, a metre in from its walls, at head height.
+    const inside = (r: Rect) =>
+      [r.x0 + 1, r.x1 - 1].flatMap((x) => [r.z0 + 1, r.z1 - 1].map((z) => new Vector3(x, 1, z)));
+    for (const rect of [SCHOOL, LIBRARY, HEALTH, GYM, WORK, CANTEEN])
+      for (const p of inside(rect))
+        expect(
+          buildings.some((b) => b.containsPoint(p)),
+          `${p.toArray()}`,
+        ).toBe(true);
   });
 });
 

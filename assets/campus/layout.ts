@@ -6,15 +6,37 @@ import type { Rect } from "./lib/World";
 
 export const BOUNDS: Rect = { x0: -72, z0: -58, x1: 72, z1: 58 };
 
-/** Where the six characters appear: the avatar, then AI01 .. AI05, on the open plaza. */
+/**
+ * Where the six characters appear: the avatar, then AI01 .. AI05, on the plaza. She wakes facing
+ * +z, so she stands at the plaza's north end with the fountain and the school's front ahead of
+ * her; the students gather round her.
+ */
 export const BIRTH_POINTS: readonly [number, number, number][] = [
-  [0, 0.05, -12],
-  [-3, 0.05, -10.5],
-  [3, 0.05, -10.5],
-  [-5, 0.05, -13.5],
-  [5, 0.05, -13.5],
-  [0, 0.05, -8.5],
+  [0, 0.05, -47],
+  [-3, 0.05, -45.5],
+  [3, 0.05, -45.5],
+  [-5, 0.05, -48.5],
+  [5, 0.05, -48.5],
+  [0, 0.05, -43.5],
 ];
+
+/**
+ * The school and its plaza are drawn in a frame of their own, turned half round about this point:
+ * their builders write the school's front towards +z and the plaza south of it, and this turn puts
+ * the front to the north, facing the plaza and the avatar's birth point. A half turn is its own
+ * inverse, so `halfTurn` carries a point either way between that frame and the world.
+ */
+export const NORTH_TURN = { x: 0, z: -27.5 };
+
+export function halfTurn(x: number, z: number): [number, number] {
+  return [2 * NORTH_TURN.x - x, 2 * NORTH_TURN.z - z];
+}
+
+export function halfTurnRect(r: Rect): Rect {
+  const [x0, z0] = halfTurn(r.x1, r.z1);
+  const [x1, z1] = halfTurn(r.x0, r.z0);
+  return { x0, z0, x1, z1 };
+}
 
 /** Pools: a basin sunk into a deck 0.8 high; the floor lies at −0.1 where a swimmer is held. */
 export interface Pool {
@@ -68,8 +90,8 @@ export const POOL2_STAIRS: Stair[] = [
   { rect: { x0: 20.5, z0: 7.4, x1: 24, z1: 10 }, up: "south" },
 ];
 
-/** Buildings: footprint and wall height (the school looks two storeys tall). */
-export const SCHOOL: Rect = { x0: -26, z0: -50, x1: 26, z1: -30 };
+/** Buildings' footprints (the school looks two storeys tall; its front is its north wall). */
+export const SCHOOL: Rect = { x0: -26, z0: -25, x1: 26, z1: -5 };
 export const LIBRARY: Rect = { x0: -58, z0: -52, x1: -36, z1: -34 };
 export const HEALTH: Rect = { x0: 34, z0: -52, x1: 52, z1: -38 };
 export const GYM: Rect = { x0: 42, z0: -26, x1: 66, z1: -6 };
@@ -82,24 +104,25 @@ export const TRACK = { cx: -48.5, cz: 15, straight: 36, rIn: 11, rOut: 16.2 };
 
 /** Walkways drawn on the grass (everything green is walkable too). */
 export const PATHS: Rect[] = [
-  { x0: -2.2, z0: -6, x1: 2.2, z1: 57.5 },
+  { x0: -2.2, z0: -1.4, x1: 2.2, z1: 57.5 },
   { x0: -30.5, z0: 31, x1: 66, z1: 35 },
-  { x0: 22, z0: -16, x1: 42, z1: -12 },
-  { x0: 37, z0: -37.5, x1: 41, z1: -16 },
-  { x0: -30.5, z0: -16, x1: -22, z1: -12 },
+  // Behind the school, joining the main walkway to the two that lead round it to the plaza.
+  { x0: -26.5, z0: -4.6, x1: 37, z1: -1.4 },
+  { x0: 22, z0: -30, x1: 37, z1: -26 },
+  { x0: 26, z0: -24.2, x1: 37, z1: -21.8 },
   { x0: -62, z0: -30, x1: -22, z1: -26 },
   { x0: -49, z0: -34, x1: -45, z1: -30 },
-  { x0: 37, z0: -12, x1: 41, z1: 31 },
+  { x0: 37, z0: -37.5, x1: 41, z1: 31 },
   { x0: -30.5, z0: -26, x1: -26.5, z1: 31 },
 ];
 
-/** The plaza in front of the school. */
-export const PLAZA: Rect = { x0: -22, z0: -29, x1: 22, z1: -5 };
+/** The plaza in front of the school, between it and the north fence. */
+export const PLAZA: Rect = { x0: -22, z0: -50, x1: 22, z1: -26 };
 
 /** Flower beds and lawns nobody walks through (kept off the navigation mesh). */
 export const FLOWER_BEDS: Rect[] = [
-  { x0: -18, z0: -24, x1: -12, z1: -20 },
-  { x0: 12, z0: -24, x1: 18, z1: -20 },
+  { x0: -18, z0: -35, x1: -12, z1: -31 },
+  { x0: 12, z0: -35, x1: 18, z1: -31 },
   { x0: 4, z0: 2, x1: 10, z1: 5 },
   { x0: 4, z0: 22, x1: 10, z1: 25 },
   { x0: -9.5, z0: 21, x1: -4.5, z1: 24 },

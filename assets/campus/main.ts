@@ -46,7 +46,7 @@ export function buildMainScene(): Object3D {
   });
   const point07 = new Object3D();
   point07.name = "point07";
-  point07.position.set(0, 0.05, -16);
+  point07.position.set(bx, by, bz - 4);
   base.add(point07);
 
   const lights = new Object3D();

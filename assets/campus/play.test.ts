@@ -11,6 +11,11 @@ import { NavigationSystem } from "../../src/engine/nav/NavigationSystem";
 import { CharacterController } from "../../src/engine/physics/CharacterController";
 import { NAV_PATH, navGeometry } from "./files";
 import { allNamed, type LoadedCampus, loadCampus } from "./fixture";
+import { BIRTH_POINTS, halfTurn, SCHOOL } from "./layout";
+import { VENDING } from "./places/outdoor";
+import { CLASS_1_1 } from "./places/school";
+
+const [birthX, birthY, birthZ] = BIRTH_POINTS[0]!;
 
 /** Writes down the trigger and collision callbacks its node hears, with the other node's name. */
 class Recorder extends Script {
@@ -69,7 +74,7 @@ const names = (prefix: string) =>
 
 describe("walking the campus", () => {
   it("stands on the ground at a birth point with its node 0.05 up", async () => {
-    await standAt(0, 0.5, -12);
+    await standAt(birthX, birthY + 0.45, birthZ);
     await campus.host.frames(30);
     expect(at().y).toBeCloseTo(0.05, 2);
   });
@@ -100,18 +105,22 @@ describe("walking the campus", () => {
   });
 
   it("bumps into the vending machine and keeps touching it while standing against it", async () => {
-    await standAt(16.5, 0.05, -24.5);
-    await walk(0, -1, 1.2);
+    // The machine faces -z, the plaza: walk up to its front from 2.9 m out.
+    await standAt(VENDING.x, 0.05, VENDING.z - 2.9);
+    await walk(0, 1, 1.2);
     expect(names("touch")).toEqual(["touch fanmaiji"]);
-    expect(at().z).toBeGreaterThan(-27.3);
+    expect(at().z).toBeLessThan(VENDING.z - 0.3);
   });
 
   it("walks down a classroom aisle into a seat of class 1-1", async () => {
-    await standAt(0, 0.05, -27);
-    await walk(0, -1, 1.0);
+    // In the school's own frame: 3 m before the entrance, in through it, along the corridor to the
+    // class's door and in; the school is turned half round into the world, so every step is too.
+    const [x, z] = halfTurn(0, halfTurn(SCHOOL.x0, SCHOOL.z0)[1] + 3);
+    await standAt(x, 0.05, z);
+    await walk(0, 1, 1.0);
     expect(names("enter")).toEqual(["enter building"]);
-    await walk(-1, 0, 13 / 5.16);
-    await walk(0, -1, 1.4);
+    await walk(Math.sign(-CLASS_1_1.door), 0, Math.abs(CLASS_1_1.door) / 5.16);
+    await walk(0, 1, 1.4);
     expect(names("enter")).toEqual(["enter building", "enter chair1-1"]);
     expect(names("exit")).toEqual([]);
   });
@@ -171,7 +180,7 @@ describe("a student walking the navigation mesh", () => {
     const goal = campus.host.engine.nav.nearestPoint("level", new Vector3(centre.x, box.min.y, centre.z))!;
 
     const student = campus.scene.addChild(new Node("AI01"));
-    student.setPosition(0, 0.05, -12);
+    student.setPosition(birthX, birthY, birthZ);
     const arrivals = student.addScript(Arrivals);
     student.addScript(CharacterController);
     const agent = student.addScript(NavAgent);

@@ -6,6 +6,8 @@ import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BIRTH_POINTS, halfTurn, SCHOOL } from "../../assets/campus/layout";
+import { BIKE_SHELTER } from "../../assets/campus/places/outdoor";
 import { artifactDir, gameUrl, launch } from "./browser";
 
 /** The preview page publishes what it drew on `window.campusView`. */
@@ -20,21 +22,37 @@ interface CampusView {
   error?: string;
 }
 
+const [birthX, , birthZ] = BIRTH_POINTS[0]!;
+/** A point given in the school's own frame (its front towards +z), in the world. */
+const inSchool = (x: number, z: number) => {
+  const [wx, wz] = halfTurn(x, z);
+  return `x=${wx}&z=${wz}`;
+};
+const towardsSchool = Math.sign(SCHOOL.z0 - birthZ) > 0 ? 0 : 180;
+
 const VIEWS: { name: string; query: string; follow: boolean }[] = [
   { name: "top", query: "view=top", follow: false },
   { name: "bird", query: "view=bird", follow: false },
-  { name: "follow-birth", query: "view=follow&x=0&z=-12&yaw=0", follow: true },
-  { name: "follow-school", query: "view=follow&x=0&z=-14&yaw=180", follow: true },
+  { name: "follow-birth", query: `view=follow&x=${birthX}&z=${birthZ}&yaw=${towardsSchool}`, follow: true },
+  {
+    name: "follow-plaza",
+    query: `view=follow&x=${birthX}&z=${birthZ - 2 * Math.sign(SCHOOL.z0 - birthZ)}&yaw=${180 - towardsSchool}`,
+    follow: true,
+  },
   { name: "follow-track", query: "view=follow&x=-33&z=20&yaw=-30", follow: true },
   { name: "follow-pool-terrace", query: "view=follow&x=16.2&y=0.85&z=18.9&yaw=90", follow: true },
   { name: "follow-tennis", query: "view=follow&x=39&z=10&yaw=60", follow: true },
-  { name: "follow-classroom", query: "view=follow&x=-17&z=-41&yaw=180", follow: true },
+  { name: "follow-classroom", query: `view=follow&${inSchool(-17, -41)}&yaw=0`, follow: true },
   { name: "follow-health-room", query: "view=follow&x=44&z=-43&yaw=160", follow: true },
   { name: "follow-library", query: "view=follow&x=-47&z=-38&yaw=200", follow: true },
   { name: "follow-gym", query: "view=follow&x=47&z=-14&yaw=100", follow: true },
   { name: "follow-canteen", query: "view=follow&x=19&z=42&yaw=0", follow: true },
   { name: "follow-work", query: "view=follow&x=-16&z=42.5&yaw=0", follow: true },
-  { name: "follow-bikes", query: "view=follow&x=29&z=-16&yaw=180", follow: true },
+  {
+    name: "follow-bikes",
+    query: `view=follow&x=${(BIKE_SHELTER.x0 + BIKE_SHELTER.x1) / 2}&z=${BIKE_SHELTER.z1 + 3}&yaw=180`,
+    follow: true,
+  },
 ];
 
 let browser: Browser;

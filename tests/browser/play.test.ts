@@ -3,6 +3,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BIRTH_POINTS } from "../../assets/campus/layout";
 import { advanceGame, artifactDir, bootToMenu, inGame, launch, openGame } from "./browser";
 
 // Play in Chromium on the real build: a new game fills the bar and draws the campus with the
@@ -41,7 +42,7 @@ interface TestWindow {
 const MENU = '[data-screen="MenuFormPackage/MenuForm"]';
 const LOAD = '[data-screen="LoadFormPackage/LoadForm"]';
 const HUD = '[data-screen="GameFormPackage/GameMainForm"]';
-const BIRTH: Triple = [0, 0.05, -12];
+const BIRTH: Triple = BIRTH_POINTS[0]!;
 
 let browser: Browser;
 let page: Page;

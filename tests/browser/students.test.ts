@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BIRTH_POINTS } from "../../assets/campus/layout";
 import { advanceGame, artifactDir, bootToMenu, inGame, launch, openGame } from "./browser";
 
 // The students in Chromium on the real build: they stand at their places when play begins; one
@@ -38,13 +39,7 @@ interface TestWindow {
 const MENU = '[data-screen="MenuFormPackage/MenuForm"]';
 const LOAD = '[data-screen="LoadFormPackage/LoadForm"]';
 const TALK = '[data-screen="GameFormPackage/GameMainForm"] [data-name="talk"]';
-const STUDENT_BIRTH: [number, number][] = [
-  [-3, -10.5],
-  [3, -10.5],
-  [-5, -13.5],
-  [5, -13.5],
-  [0, -8.5],
-];
+const STUDENT_BIRTH: [number, number][] = BIRTH_POINTS.slice(1).map(([x, , z]) => [x, z]);
 /** Up the path west of the gym and round its north-west corner along its north side. */
 const ROUND_THE_GYM: [number, number][] = [
   [38, -29],

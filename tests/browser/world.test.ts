@@ -3,6 +3,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BIRTH_POINTS } from "../../assets/campus/layout";
 import { advanceGame, artifactDir, bootToMenu, inGame, launch, openGame } from "./browser";
 
 // A new game in Chromium, pressed as a player presses it: the bar fills from 60 % to full while the
@@ -43,14 +44,7 @@ interface TestWindow {
 const MENU = '[data-screen="MenuFormPackage/MenuForm"]';
 const LOAD = '[data-screen="LoadFormPackage/LoadForm"]';
 const HUD = '[data-screen="GameFormPackage/GameMainForm"]';
-const BIRTH_POINTS: Triple[] = [
-  [0, 0.05, -12],
-  [-3, 0.05, -10.5],
-  [3, 0.05, -10.5],
-  [-5, 0.05, -13.5],
-  [5, 0.05, -13.5],
-  [0, 0.05, -8.5],
-];
+
 /** The middle of the screen, where the avatar stands in front of the follow camera. */
 const MIDDLE = { x: 760, y: 300, w: 400, h: 500 };
 

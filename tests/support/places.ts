@@ -65,7 +65,7 @@ export async function walkTo(
   host: HeadlessHost,
   goal: Vector3,
   until: () => boolean,
-  limitMs = 30_000,
+  limitMs = 60_000,
 ): Promise<boolean> {
   const role = avatar();
   const from = role.getWorldPosition(new Vector3());

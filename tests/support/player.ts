@@ -3,6 +3,7 @@
 // it, the dressed avatar from the registry put on it, and the player's and the camera's scripts
 // attached. Then the tests drive her with the display's events.
 import { Vector2, Vector3 } from "three";
+import { BIRTH_POINTS } from "../../assets/campus/layout";
 import { Log } from "../../src/engine/core/Log";
 import { Node } from "../../src/engine/core/Node";
 import type { HeadlessHost } from "../../src/engine/host/HeadlessHost";
@@ -67,7 +68,7 @@ export async function campusWithAvatar(): Promise<PlayFixture> {
 }
 
 /** The avatar's birth point on the open plaza. */
-export const BIRTH = new Vector3(0, 0.05, -12);
+export const BIRTH = new Vector3(...BIRTH_POINTS[0]!);
 
 /** Fires the display's stick events for a thumb at (x, y) of the stick's radius. */
 export function stick(x: number, y: number): void {

@@ -6,6 +6,7 @@ import {
   FLOWER_BEDS,
   GYM,
   HEALTH,
+  halfTurnRect,
   LIBRARY,
   PATHS,
   PLAZA,
@@ -24,11 +25,14 @@ import type { Mesher } from "../lib/Mesher";
 import type { Rng } from "../lib/rng";
 import { namedProp, type SubScene } from "../lib/SubScene";
 import { type Rect, subtractRects } from "../lib/World";
+import { turned } from "./school";
 
-/** A flower bed: its art, kept off the students' navigation, and its low solid edge. */
+/** A flower bed (in the art's current placement): its art, kept off the students' navigation, and its low solid edge. */
 function plantedBed(s: SubScene, bed: Rect, rng: Rng): void {
   flowerBed(s.art, bed, rng);
-  s.world.block(bed.x0, bed.z0, bed.x1, bed.z1);
+  const a = s.art.toWorld(bed.x0, 0, bed.z0);
+  const b = s.art.toWorld(bed.x1, 0, bed.z1);
+  s.world.block(a.x, a.z, b.x, b.z);
   s.solid(
     "flowerBed",
     (bed.x0 + bed.x1) / 2,
@@ -40,8 +44,9 @@ function plantedBed(s: SubScene, bed: Rect, rng: Rng): void {
   );
 }
 
-export const BIKE_SHELTER: Rect = { x0: 24, z0: -26, x1: 35, z1: -19 };
-export const VENDING = { x: 16.5, z: -27.6 };
+export const BIKE_SHELTER: Rect = { x0: 22.5, z0: -37, x1: 33.5, z1: -30.5 };
+/** The vending machine by the school's front corner, facing the plaza (north). */
+export const VENDING = { x: -16.5, z: -27.4, r: Math.PI };
 export const GAZEBO = { x: 7, z: 13, r: 2.6 };
 
 export function buildGround(s: SubScene): void {
@@ -77,15 +82,21 @@ export function buildGround(s: SubScene): void {
 }
 
 export function buildPlaza(s: SubScene, rng: Rng): void {
+  turned(s, () => plaza(s, rng));
+  s.finish();
+}
+
+/** The plaza in the school's frame (the school to its north there, to its south in the world). */
+function plaza(s: SubScene, rng: Rng): void {
   const m = s.art;
-  const { x0, z0, x1, z1 } = PLAZA;
+  const { x0, z0, x1, z1 } = halfTurnRect(PLAZA);
   m.block(x0, 0, z0, x1, 0.035, z1, C.plaza);
   for (let x = x0; x < x1 - 0.01; x += 2)
     for (let z = z0; z < z1 - 0.01; z += 2)
       if ((Math.round((x - x0) / 2) + Math.round((z - z0) / 2)) % 2 === 0)
         m.block(x + 0.05, 0.035, z + 0.05, x + 1.95, 0.045, z + 1.95, C.plazaAlt);
   // A star of warmer tiles round the fountain.
-  const f = { x: 0, z: -20 };
+  const f = { x: 0, z: -19 };
   for (let i = 0; i < 8; i++) {
     const a = (i / 8) * Math.PI * 2;
     m.prism(
@@ -109,7 +120,7 @@ export function buildPlaza(s: SubScene, rng: Rng): void {
   m.ball(f.x, 2.4, f.z, 0.45, 0xbfe9f7);
   s.solid("fountain", f.x, 0.35, f.z, 6.2, 0.7, 6.2);
   s.solid("fountain", f.x, 0.35, f.z, 4.6, 0.7, 4.6, { r: Math.PI / 4 });
-  for (const bed of FLOWER_BEDS.slice(0, 2)) plantedBed(s, bed, rng);
+  for (const bed of FLOWER_BEDS.slice(0, 2)) plantedBed(s, halfTurnRect(bed), rng);
   // Flagpole and the school's name board.
   m.cylinder(-10, 0, -27.5, 0.08, 0.06, 8, 6, C.white);
   m.box(-9.2, 7.4, -27.5, 1.5, 1.0, 0.03, C.coral);
@@ -135,7 +146,6 @@ export function buildPlaza(s: SubScene, rng: Rng): void {
     bush(m, x, z + 0.05, rng, 0.8);
     s.solid("planter", x, 0.4, z, 1.6, 0.8, 1.6);
   }
-  s.finish();
 }
 
 /** A bicycle facing its +z, the wheels on the ground at its origin. */
@@ -219,7 +229,7 @@ export function buildBikesAndVending(s: SubScene): void {
     VENDING.x,
     0,
     VENDING.z,
-    0,
+    VENDING.r,
     (v) => {
       v.block(-0.6, 0, -0.4, 0.6, 1.9, 0.4, C.red);
       v.block(-0.5, 0.75, 0.4, 0.2, 1.75, 0.43, 0xdff4ff);

@@ -1,9 +1,21 @@
-/** The school building: its shell and corridor, the two classrooms, the staff room and the toilets. */
+/**
+ * The school building: its shell and corridor, the two classrooms, the staff room and the toilets.
+ * Everything here is written in the school's own frame, the front (entrance, corridor) towards +z;
+ * `turned` draws it half round into the world, so the front faces the plaza to the north.
+ */
 
-import { SCHOOL } from "../layout";
+import { halfTurnRect, NORTH_TURN, SCHOOL as SCHOOL_IN_WORLD } from "../layout";
 import { C, partition, seat, shell, sign } from "../lib/kit";
 import type { Rng } from "../lib/rng";
 import type { SubScene } from "../lib/SubScene";
+
+/** The school's footprint in its own frame. */
+const SCHOOL = halfTurnRect(SCHOOL_IN_WORLD);
+
+/** Draws what `draw` draws in the school's (and the plaza's) frame, turned into the world. */
+export function turned(s: SubScene, draw: () => void): void {
+  s.art.at(2 * NORTH_TURN.x, 0, 2 * NORTH_TURN.z, Math.PI, draw);
+}
 
 const ROOM_Z0 = SCHOOL.z0 + 0.3;
 const CORRIDOR_Z = -34;
@@ -13,6 +25,11 @@ const STAFF = { x0: 8, x1: 17, door: 12.5 };
 const TOILETS = { x0: 17, x1: SCHOOL.x1 - 0.3, door: 21.5 };
 
 export function buildSchool(s: SubScene): void {
+  turned(s, () => schoolShell(s));
+  s.finish();
+}
+
+function schoolShell(s: SubScene): void {
   const m = s.art;
   shell(s, SCHOOL, {
     height: 7.6,
@@ -70,11 +87,20 @@ export function buildSchool(s: SubScene): void {
   for (const x of [-3.2, 3.2]) m.cylinder(x, 0, SCHOOL.z1 + 2, 0.15, 0.15, 3.0, 8, C.white);
   s.solid("pillar", -3.2, 1.5, SCHOOL.z1 + 2, 0.3, 3, 0.3);
   s.solid("pillar", 3.2, 1.5, SCHOOL.z1 + 2, 0.3, 3, 0.3);
-  s.finish();
 }
 
 /** A classroom: rows of desks with a seat behind each, the teacher's desk, a blackboard and the class sign. */
 export function buildClassroom(
+  s: SubScene,
+  room: { x0: number; x1: number; door: number },
+  name: string,
+  label: string,
+): void {
+  turned(s, () => classroom(s, room, name, label));
+  s.finish();
+}
+
+function classroom(
   s: SubScene,
   room: { x0: number; x1: number; door: number },
   name: string,
@@ -120,11 +146,15 @@ export function buildClassroom(
   // The class sign over the door, in the corridor.
   m.box(room.door, 3.1, CORRIDOR_Z + 0.14, 1.2, 0.5, 0.06, C.white);
   m.at(room.door, 2.95, CORRIDOR_Z + 0.2, 0, () => sign(m, label, 0.05, C.navy));
-  s.finish();
 }
 
 /** Staff room and toilets: private rooms whose doorways students do not follow through. */
 export function buildStaffAndToilets(s: SubScene, rng: Rng): void {
+  turned(s, () => staffAndToilets(s, rng));
+  s.finish();
+}
+
+function staffAndToilets(s: SubScene, rng: Rng): void {
   const m = s.art;
   const doors = s.group("doorways");
   for (const room of [STAFF, TOILETS]) s.trigger(doors, "noin", room.door, 1.2, CORRIDOR_Z, 2.2, 2.4, 1.2);
@@ -153,5 +183,4 @@ export function buildStaffAndToilets(s: SubScene, rng: Rng): void {
   }
   s.solid("sinks", wx, 0.45, -40.5, 0.6, 0.9, 6);
   m.ball(TOILETS.x1 - 0.6, 0.6, -40, 0.45, rng.pick(C.leaf), rng);
-  s.finish();
 }
