@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { halfTurn, SCHOOL } from "../../assets/campus/layout";
 import { advanceGame, artifactDir, bootToMenu, inGame, launch, openGame } from "./browser";
 
 // Places in Chromium on the real build: a new game; the avatar walks (the stick's events, steered
@@ -14,6 +15,12 @@ const MENU = '[data-screen="MenuFormPackage/MenuForm"]';
 const LOAD = '[data-screen="LoadFormPackage/LoadForm"]';
 const HUD = '[data-screen="GameFormPackage/GameMainForm"]';
 const TASK = '[data-screen="TaskFormPackage/TaskForm"]';
+
+/** Three metres out from the school's entrance, on the plaza (the plan draws the school turned half round). */
+const beforeTheSchool: Triple = (() => {
+  const [x, z] = halfTurn(0, halfTurn(SCHOOL.x0, SCHOOL.z0)[1] + 3);
+  return [x, 0.05, z];
+})();
 
 let browser: Browser;
 let page: Page;
@@ -218,7 +225,7 @@ describe("places in the page", () => {
       name: "chair1-1",
       index: 0,
       offer: "triggerChair",
-      from: [0, 0.05, -27],
+      from: beforeTheSchool,
       limitMs: 30_000,
     });
     expect(reached).toBe(true);
