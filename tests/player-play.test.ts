@@ -54,7 +54,9 @@ describe("a new game", () => {
     expect(player().curMode).toBe(CurrentMode.NORMALMODE);
     expect(player().curStateName).toBe("IdleState");
     const camera = GameEntry.entity.getEntity<Node>("Main Camera")!;
-    expect(camera.getWorldPosition().distanceTo(BIRTH.clone().add(new Vector3(0, 2, -2.8)))).toBeLessThan(0.02);
+    expect(camera.getWorldPosition().distanceTo(BIRTH.clone().add(new Vector3(0, 2, -2.8)))).toBeLessThan(
+      0.02,
+    );
   });
 
   it("the stick turns her a second at 1.6 radians, then runs her a second at 5.16 along her facing", async () => {

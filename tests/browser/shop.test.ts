@@ -5,6 +5,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { VENDING } from "../../assets/campus/places/outdoor";
 import { advanceGame, artifactDir, bootToMenu, inGame, launch, openGame } from "./browser";
 
 type Triple = [number, number, number];
@@ -50,8 +51,14 @@ const LOAD = '[data-screen="LoadFormPackage/LoadForm"]';
 const HUD = '[data-screen="GameFormPackage/GameMainForm"]';
 const SHOP = '[data-screen="MallFormPackage/MallForm"]';
 const BAG = '[data-screen="BagFormPackage/bagForm"]';
-/** A few steps in front of the vending machine on the campus (it faces +z). */
-const AT_MACHINE: Triple = [16.5, 0.05, -25];
+/** A few steps in front of the vending machine on the campus, as the campus plan places it. */
+const AT_MACHINE: Triple = [
+  VENDING.x + Math.sin(VENDING.r) * 2.5,
+  0.05,
+  VENDING.z + Math.cos(VENDING.r) * 2.5,
+];
+/** Her turn, in degrees, to face the machine from there. */
+const FACING_MACHINE = ((VENDING.r * 180) / Math.PI + 180) % 360;
 
 /** Software rendering of the whole campus at 1280 × 720 can take long on a busy machine. */
 const SHOT_MS = 90_000;
@@ -133,9 +140,9 @@ async function standAt(p: Triple): Promise<void> {
 /** A few steps in front of the machine, facing it, she walks up until its place says "购物". */
 async function walkToMachine(): Promise<void> {
   await standAt(AT_MACHINE);
-  await game((g) => {
-    g.entry.entity.getEntity("Role2")!.localRotationEuler = { x: 0, y: 180, z: 0 };
-  });
+  await game((g, yaw) => {
+    g.entry.entity.getEntity("Role2")!.localRotationEuler = { x: 0, y: yaw, z: 0 };
+  }, FACING_MACHINE);
   const label = page.locator(`${HUD} [data-name="tips"]`).first();
   await game((g) => g.entry.event.fire("joyMoveRadio", { x: 0, y: -1 }));
   for (let i = 0; i < 30 && (await label.textContent()) !== "购物"; i++) await advance(50);
