@@ -313,7 +313,7 @@ describe("a phone wider than 16:9 (19.5:9)", () => {
     await advanceGame(page, 50);
   }
 
-  it("the menu's and the dressing room's backgrounds reach the edges; corner buttons keep to the corners", async () => {
+  it("the menu's and the dressing room's backgrounds and the 3D view reach the edges; corner buttons keep to the corners", async () => {
     const page = await browser.newPage({ viewport: { width: 1560, height: 720 } });
     await page.goto(gameUrl("?test"));
     await bootToMenu(page, 300);
@@ -325,6 +325,13 @@ describe("a phone wider than 16:9 (19.5:9)", () => {
     expect(bg.right).toBeGreaterThanOrEqual(1559.5);
     expect(bg.top).toBeLessThanOrEqual(0.5);
     expect(bg.bottom).toBeGreaterThanOrEqual(719.5);
+    // The 3D view beneath the screens fills the window too (no bars beside the campus); the
+    // canvas over the screens keeps to the design area (here its part where the avatar stands).
+    const view3d = await boxOf(page, 'canvas[data-name="view3d"]');
+    expect([view3d.left, view3d.right, view3d.top, view3d.bottom]).toEqual([0, 1560, 0, 720]);
+    const over3d = await boxOf(page, 'canvas[data-name="view3dOver"]');
+    expect(over3d.left).toBeGreaterThanOrEqual(inset);
+    expect(over3d.right).toBeLessThanOrEqual(1560 - inset);
     // The content keeps its layout in the design area; the settings button goes to the corner.
     const play = await boxOf(page, `${MENU} [data-name="Btn_NewGame"]`);
     const setting = await boxOf(page, `${MENU} [data-name="setting"]`);

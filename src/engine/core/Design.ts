@@ -1,6 +1,7 @@
 /**
- * The design size: every screen is laid out in these points and the 3D view is drawn for this
- * shape. A window of another shape shows it scaled to fit and centred (`fitDesign`).
+ * The design size: every screen is laid out in these points and the 3D view is framed for this
+ * shape. A window of another shape shows the design area scaled to fit and centred (`fitDesign`);
+ * the screens' backgrounds and the 3D view beneath them reach on to the window's edges.
  */
 export const DESIGN_WIDTH = 1920;
 export const DESIGN_HEIGHT = 1080;

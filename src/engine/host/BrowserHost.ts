@@ -152,19 +152,26 @@ export class BrowserHost {
     if (!hidden) this.loop();
   }
 
-  /** Fits both canvases to the window and shows the portrait hint when the window stands upright. */
+  /**
+   * The canvas beneath the screens fills the window (the 3D world reaches every edge, as the
+   * screens' backgrounds do); the canvas over them covers the design area, where the screens lie.
+   * Shows the portrait hint when the window stands upright.
+   */
   layout(): void {
     const w = window.innerWidth;
     const h = window.innerHeight;
     const view = fitDesign(w, h);
-    for (const canvas of [this.layers.under, this.layers.over]) {
-      const st = canvas.style;
-      st.left = `${view.left}px`;
-      st.top = `${view.top}px`;
-      st.width = `${view.width}px`;
-      st.height = `${view.height}px`;
-    }
-    this.engine.render.resize(view.width, view.height, window.devicePixelRatio || 1);
+    const under = this.layers.under.style;
+    under.left = "0px";
+    under.top = "0px";
+    under.width = `${w}px`;
+    under.height = `${h}px`;
+    const over = this.layers.over.style;
+    over.left = `${view.left}px`;
+    over.top = `${view.top}px`;
+    over.width = `${view.width}px`;
+    over.height = `${view.height}px`;
+    this.engine.render.resize(view.width, view.height, window.devicePixelRatio || 1, w, h);
     this.layers.turnHint.style.display = h > w ? "flex" : "none";
   }
 

@@ -50,10 +50,12 @@ export class RenderSystem implements EngineSystem {
   private lost = false;
   private failed = false;
   private aspect = 16 / 9;
+  /** The whole window in design points when it is not the design area's shape (the view beneath the screens). */
+  private viewPart: ScreenArea | undefined;
   private framesDrawn = 0;
   private calls = 0;
   private tris = 0;
-  private size = { width: 0, height: 0, ratio: 1 };
+  private size = { width: 0, height: 0, viewWidth: 0, viewHeight: 0, ratio: 1 };
   /** The part of the view the canvas over the screens covers (undefined: all of it). */
   private overArea: ScreenArea | undefined;
   /** Picks the drawing resolution from the measured frame time. */
@@ -130,11 +132,30 @@ export class RenderSystem implements EngineSystem {
 
   /**
    * Sizes both canvases' drawing buffers: CSS size and device pixel ratio (capped), scaled by the
-   * drawing quality.
+   * drawing quality. `width` × `height` is the design area as it shows in the window (where the
+   * screens and the canvas over them lie); the canvas beneath fills `viewWidth` × `viewHeight`, the
+   * whole window, centred on the design area: a window of another shape shows the design's view
+   * exactly as in a window of its own shape, and more of the 3D world around it instead of bars.
    */
-  resize(width: number, height: number, pixelRatio: number): void {
-    this.size = { width, height, ratio: Math.min(MAX_PIXEL_RATIO, Math.max(1, pixelRatio)) };
+  resize(width: number, height: number, pixelRatio: number, viewWidth = width, viewHeight = height): void {
+    this.size = {
+      width,
+      height,
+      viewWidth,
+      viewHeight,
+      ratio: Math.min(MAX_PIXEL_RATIO, Math.max(1, pixelRatio)),
+    };
     this.aspect = height > 0 ? width / height : 16 / 9;
+    const scale = width > 0 ? width / DESIGN_WIDTH : 1;
+    const same = viewWidth === width && viewHeight === height;
+    this.viewPart = same
+      ? undefined
+      : {
+          x: -(viewWidth - width) / 2 / scale,
+          y: -(viewHeight - height) / 2 / scale,
+          width: viewWidth / scale,
+          height: viewHeight / scale,
+        };
     for (const r of [this.under, this.over]) if (r) this.fit(r);
     // a resized canvas starts empty: the one beneath is given its black again
     this.underShows = true;
@@ -142,7 +163,11 @@ export class RenderSystem implements EngineSystem {
 
   private fit(r: WebGLRenderer): void {
     r.setPixelRatio(this.quality.pixelRatio(this.size.ratio));
-    const area = r === this.over ? this.overArea : undefined;
+    if (r !== this.over) {
+      r.setSize(this.size.viewWidth, this.size.viewHeight, false);
+      return;
+    }
+    const area = this.overArea;
     const k = this.size.width / DESIGN_WIDTH;
     r.setSize(area ? area.width * k : this.size.width, area ? area.height * k : this.size.height, false);
     if (r === this.over && this.overCanvas) {
@@ -290,7 +315,7 @@ export class RenderSystem implements EngineSystem {
       } else if (camera.clearFlags === "depth") renderer.clear(false, true, false);
       const added = this.addBatches(scene);
       try {
-        renderer.render(scene, camera.view(this.aspect, onTop ? this.overArea : undefined));
+        renderer.render(scene, camera.view(this.aspect, onTop ? this.overArea : this.viewPart));
       } finally {
         // raw removal: the game's scene never holds the merged meshes outside this call
         if (added > 0) scene.children.length -= added;
