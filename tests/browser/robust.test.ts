@@ -335,11 +335,15 @@ describe("a phone wider than 16:9 (19.5:9)", () => {
     // The content keeps its layout in the design area; the settings button goes to the corner.
     const play = await boxOf(page, `${MENU} [data-name="Btn_NewGame"]`);
     const setting = await boxOf(page, `${MENU} [data-name="setting"]`);
+    // The avatar's stage stays under her feet (design points), however the background grows.
+    const stage = await boxOf(page, `${MENU} [data-name="stage"]`);
     await page.screenshot({ path: join(dir, "wide-menu.png") });
     await resize(page, 1280);
     const playAt16x9 = await boxOf(page, `${MENU} [data-name="Btn_NewGame"]`);
     const settingAt16x9 = await boxOf(page, `${MENU} [data-name="setting"]`);
+    const stageAt16x9 = await boxOf(page, `${MENU} [data-name="stage"]`);
     expect(play.left - inset).toBeCloseTo(playAt16x9.left, 0);
+    expect([stage.left - inset, stage.top]).toEqual([stageAt16x9.left, stageAt16x9.top]);
     expect(1560 - setting.right).toBeCloseTo(1280 - settingAt16x9.right, 0);
     await resize(page, 1560);
 
@@ -349,6 +353,10 @@ describe("a phone wider than 16:9 (19.5:9)", () => {
     const roomBg = await boxOf(page, `${room} [data-name="bg"]`);
     expect([roomBg.left <= 0.5, roomBg.right >= 1559.5]).toEqual([true, true]);
     const back = await boxOf(page, `${room} [data-name="btn_return"]`);
+    // The rug lies under the name plate, both where the avatar stands.
+    const rug = await boxOf(page, `${room} [data-name="rug"]`);
+    const plate = await boxOf(page, `${room} [data-name="nameCard"]`);
+    expect(Math.abs((rug.left + rug.right) / 2 - (plate.left + plate.right) / 2)).toBeLessThan(4);
     await page.screenshot({ path: join(dir, "wide-dressing.png") });
     expect(back.left).toBeLessThan(inset);
     // The return button still answers where it now stands.

@@ -65,11 +65,6 @@ function drawRoom(): Uint8Array {
       hex("#ffffff", 10 / 255),
     );
   }
-  // The round rug, rim and a soft shadow.
-  c.ellipse(RUG.x, RUG.y + 6, 176, 46, hex("#d9a77f", 150 / 255));
-  c.ellipse(RUG.x, RUG.y, 170, 42, hex(palette.pink));
-  c.ellipse(RUG.x, RUG.y - 2, 150, 34, hex("#ffc4d6"));
-  c.ellipse(RUG.x, RUG.y - 3, 110, 24, hex("#ffe0ea"));
   // Curtains at the left edge with their tie-backs.
   const curtain = hex("#f58bb0");
   const fold = hex("#e66f99");
@@ -189,8 +184,27 @@ function drawDice(): Uint8Array {
   return c.toPng();
 }
 
+/**
+ * The rug is a picture of its own, laid out in design points under the avatar's feet and her name
+ * plate: the room grows to cover a window wider or taller than the design, and the rug must not
+ * move away from under her when it does. Half-size points, like the room.
+ */
+const RUG_PICTURE = { w: 360, h: 100, cx: 180, cy: 46 } as const;
+function drawRug(): Uint8Array {
+  const c = new PixelCanvas(RUG_PICTURE.w, RUG_PICTURE.h);
+  const x = RUG_PICTURE.cx;
+  const y = RUG_PICTURE.cy;
+  // The round rug, rim and a soft shadow.
+  c.ellipse(x, y + 6, 176, 46, hex("#d9a77f", 150 / 255));
+  c.ellipse(x, y, 170, 42, hex(palette.pink));
+  c.ellipse(x, y - 2, 150, 34, hex("#ffc4d6"));
+  c.ellipse(x, y - 3, 110, 24, hex("#ffe0ea"));
+  return c.toPng();
+}
+
 const pictures: DrawnPicture[] = [
   { name: "dressRoom", width: BG_W, height: BG_H, draw: drawRoom },
+  { name: "dressRug", width: RUG_PICTURE.w, height: RUG_PICTURE.h, draw: drawRug },
   { name: "dice", width: 96, height: 96, draw: drawDice },
   ...outfitLooks.map((look, i) => ({
     name: `outfit0${i + 1}`,
@@ -367,6 +381,15 @@ export const dressFormPackage: PackageDefinition = {
       ],
       children: [
         { type: "image", name: N.background, src: "dressRoom", width: DESIGN_WIDTH, height: DESIGN_HEIGHT },
+        {
+          type: "image",
+          name: "rug",
+          src: "dressRug",
+          x: (RUG.x - RUG_PICTURE.cx) * 2,
+          y: (RUG.y - RUG_PICTURE.cy) * 2,
+          width: RUG_PICTURE.w * 2,
+          height: RUG_PICTURE.h * 2,
+        },
         styledButton(N.returnButton, 40, 36, 180, 92, "返回", "secondary", { pivot: [0.5, 0.5] }),
         // The name plate under the avatar's feet.
         {

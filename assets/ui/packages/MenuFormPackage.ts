@@ -96,7 +96,6 @@ function drawBackground(): Uint8Array {
   cherryTree(c, 40, 380, 1.2, rnd);
   cherryTree(c, 380, 372, 0.9, rnd);
   cherryTree(c, 930, 385, 1.1, rnd);
-  stage(c, 200, 450);
   for (let i = 0; i < 50; i++) {
     c.ellipse(rnd() * W, rnd() * H * 0.8, 4 + rnd() * 3, 2.5 + rnd() * 1.5, hex("#ff9fbf", 190 / 255));
   }
@@ -104,6 +103,19 @@ function drawBackground(): Uint8Array {
 }
 
 const background: DrawnPicture = { name: "menuBg", width: W, height: H, draw: drawBackground };
+
+/**
+ * The stage is a picture of its own, laid out in design points where the avatar's feet stand: the
+ * background grows to cover a window wider or taller than the design, and the stage must not move
+ * away from under her when it does. Half-size points, like the background.
+ */
+const STAGE = { x: 200, y: 450, w: 280, h: 90, cx: 140, cy: 40 } as const;
+function drawStage(): Uint8Array {
+  const c = new PixelCanvas(STAGE.w, STAGE.h);
+  stage(c, STAGE.cx, STAGE.cy);
+  return c.toPng();
+}
+const stagePicture: DrawnPicture = { name: "menuStage", width: STAGE.w, height: STAGE.h, draw: drawStage };
 
 /** A button sinks a little under the finger and springs back. */
 function press(name: string, target: string): TransitionDesc {
@@ -130,13 +142,22 @@ const BTN_H = 124;
 
 export const menuFormPackage: PackageDefinition = {
   name: "MenuFormPackage",
-  pictures: [background],
+  pictures: [background, stagePicture],
   components: {
     MenuForm: {
       width: DESIGN_WIDTH,
       height: DESIGN_HEIGHT,
       children: [
         { type: "image", name: N.background, src: "menuBg", width: DESIGN_WIDTH, height: DESIGN_HEIGHT },
+        {
+          type: "image",
+          name: "stage",
+          src: "menuStage",
+          x: (STAGE.x - STAGE.cx) * 2,
+          y: (STAGE.y - STAGE.cy) * 2,
+          width: STAGE.w * 2,
+          height: STAGE.h * 2,
+        },
         styledText("title", 1060, 80, 880, 170, "校园生活", "title", { size: 140 }),
         styledText("subtitle", 1060, 246, 880, 56, "和同学们一起度过快乐的校园时光", "onPicture", {
           size: 34,
