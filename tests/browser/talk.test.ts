@@ -69,7 +69,7 @@ afterAll(async () => {
 
 describe("talking to a student in the page", () => {
   it(
-    "walking up to a student and pressing talk opens the conversation; every move answers and starts its act",
+    "walking up to a student and pressing talk opens the conversation; every move answers, the agreed ones start their acts",
     async () => {
       try {
         s = await Session.newGame(browser);
@@ -113,6 +113,19 @@ describe("talking to a student in the page", () => {
           await gone(TALK);
         }
 
+        expect(s.errors).toEqual([]);
+      } finally {
+        await s?.close();
+      }
+    },
+    SLOW,
+  );
+
+  it(
+    "from the conversation: the compliments move the favourability, the students' card is live, give brings up the bag",
+    async () => {
+      try {
+        s = await Session.newGame(browser);
         // The compliments: five lines; one said moves the favourability by 5 either way.
         await setNumbers(0);
         await walkUpAndTalk();
