@@ -1,4 +1,5 @@
 import { Log } from "../core/Log";
+import { element } from "../ui/dom/element";
 import { FONT_BODY } from "../ui/dom/fonts";
 import type { PlaceholderAd, ServicePanel, VideoKind, WebShellView } from "./WebShell";
 
@@ -50,19 +51,6 @@ const STYLE = `
 @keyframes kelvo-ad-drift { 0% { transform: translateX(-40%) rotate(0deg); } 100% { transform: translateX(140%) rotate(360deg); } }
 @keyframes kelvo-ad-glow { 0%, 100% { background-position: 0% 50%; } 50% { background-position: 100% 50%; } }
 `;
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  name: string,
-  css: string,
-  text = "",
-): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  el.setAttribute("data-name", name);
-  el.style.cssText = css;
-  if (text) el.textContent = text;
-  return el;
-}
 
 function closeButton(label: string, onClick: () => void): HTMLButtonElement {
   const button = element(

@@ -1,3 +1,4 @@
+import { element } from "../ui/dom/element";
 import { FONT_BODY, FONT_TITLE } from "../ui/dom/fonts";
 
 const LAYER_Z = "2147482000";
@@ -7,19 +8,6 @@ export const UPDATE_TITLE = "新版本已准备好";
 export const UPDATE_LINE = "a new version is ready";
 export const UPDATE_RELOAD = "重新载入";
 export const UPDATE_LATER = "稍后";
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  name: string,
-  css: string,
-  text = "",
-): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  el.setAttribute("data-name", name);
-  el.style.cssText = css;
-  if (text) el.textContent = text;
-  return el;
-}
 
 function pill(
   name: string,
