@@ -2,26 +2,14 @@
 // grid of goods in white cells, a round close button, and the same opening and press animations.
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../src/engine/core/Design";
 import type { ChildDesc, ComponentDesc, TransitionDesc } from "../../../src/engine/ui/PackageFormat";
-import { hex, PixelCanvas } from "../../lib/raster";
-import { box, type DrawnPicture, styledButton, styledText } from "../lib/define";
-import { palette, panel } from "../style";
+import { styledButton } from "../lib/define";
+import { palette } from "../style";
+import { cardBack, dimmedCardOpening, dimmer, PINK_RIBBON, pressTransition, ribbon } from "./CardLook";
 
 export const CARD = { x: 250, y: 60, w: 1420, h: 960 } as const;
 /** Five cells a row; the grid scrolls down through the rest. */
 export const CELL = { w: 236, h: 270, gap: 25, icon: 156 } as const;
 const GRID = { x: CARD.x + 70, y: CARD.y + 200, w: 5 * CELL.w + 4 * CELL.gap, h: CARD.h - 240 };
-
-function drawCoin(): Uint8Array {
-  const c = new PixelCanvas(64, 64);
-  c.circle(32, 34, 27, hex("#e39b1c"));
-  c.circle(32, 31, 27, hex(palette.sun));
-  c.circle(32, 31, 20, hex("#ffe59a"));
-  c.roundRect(28, 19, 8, 24, 4, hex("#f0a92a"));
-  c.circle(24, 22, 5, hex("#ffffff", 200 / 255));
-  return c.toPng();
-}
-
-export const coinPicture: DrawnPicture = { name: "coin", width: 64, height: 64, draw: drawCoin };
 
 export interface GoodsScreenParts {
   heading: { name: string; text: string };
@@ -38,37 +26,17 @@ export function goodsScreen(p: GoodsScreenParts): ComponentDesc {
     width: DESIGN_WIDTH,
     height: DESIGN_HEIGHT,
     children: [
-      box("dim", 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT, panel("dim")),
-      {
-        type: "graph",
-        name: "card",
-        x: CARD.x,
-        y: CARD.y,
-        width: CARD.w,
-        height: CARD.h,
-        pivot: [0.5, 0.5],
-        style: panel("card"),
-      },
-      {
-        type: "graph",
-        name: "ribbon",
+      dimmer(),
+      cardBack(CARD),
+      ...ribbon({
         x: DESIGN_WIDTH / 2 - 220,
         y: CARD.y - 34,
-        width: 440,
-        height: 110,
-        pivot: [0.5, 0.5],
-        style: {
-          fill: `linear-gradient(180deg, #ffa9c4 0%, ${palette.pinkDeep} 100%)`,
-          radius: 999,
-          stroke: palette.white,
-          strokeWidth: 8,
-          shadow: "0 8px 0 #c94a74",
-        },
-      },
-      styledText(p.heading.name, DESIGN_WIDTH / 2 - 220, CARD.y - 34, 440, 110, p.heading.text, "onPicture", {
-        size: 56,
-        outline: "#c94a74",
-        outlineWidth: 6,
+        w: 440,
+        h: 110,
+        colours: PINK_RIBBON,
+        rim: 8,
+        centred: true,
+        heading: { ...p.heading, size: 56, outlineWidth: 6 },
       }),
       ...p.extra,
       {
@@ -105,36 +73,8 @@ export function goodsTransitions(
   fading: readonly string[],
 ): TransitionDesc[] {
   return [
-    {
-      name: names.open,
-      items: [
-        { target: "dim", prop: "alpha", time: 0, duration: 220, from: [0], to: [1] },
-        ...["card", "ribbon"].map((target) => ({
-          target,
-          prop: "scale" as const,
-          time: 0,
-          duration: 320,
-          from: [0.82, 0.82],
-          to: [1, 1],
-          ease: "BackOut" as const,
-        })),
-        ...["card", "ribbon", "sheet", names.list, names.close, ...fading].map((target) => ({
-          target,
-          prop: "alpha" as const,
-          time: 0,
-          duration: 220,
-          from: [0],
-          to: [1],
-        })),
-      ],
-    },
-    {
-      name: names.click,
-      items: [
-        { target: names.close, prop: "scale", time: 0, duration: 80, from: [1, 1], to: [0.86, 0.86] },
-        { target: names.close, prop: "scale", time: 80, duration: 120, from: [0.86, 0.86], to: [1, 1] },
-      ],
-    },
+    dimmedCardOpening(names.open, ["card", "ribbon", "sheet", names.list, names.close, ...fading]),
+    pressTransition(names.click, names.close),
   ];
 }
 

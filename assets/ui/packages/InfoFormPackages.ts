@@ -4,7 +4,8 @@
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../src/engine/core/Design";
 import type { ChildDesc } from "../../../src/engine/ui/PackageFormat";
 import { box, type PackageDefinition, styledButton, styledText } from "../lib/define";
-import { palette, panel } from "../style";
+import { panel } from "../style";
+import { BLUE_RIBBON, cardBack, dimmer, PINK_RIBBON, type RibbonColours, ribbon } from "./CardLook";
 import { AiInfoFormNames as A, PlayerInfoFormNames as P } from "./InfoFormNames";
 import { cardTransitions } from "./TalkFormPackage";
 
@@ -24,37 +25,18 @@ function statRow(name: string, label: string, index: number, perColumn: number):
   ];
 }
 
-function card(title: string, ribbonColour: [string, string, string]): ChildDesc[] {
+function card(title: string, colours: RibbonColours): ChildDesc[] {
   return [
-    box("dim", 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT, panel("dim")),
-    {
-      type: "graph",
-      name: "card",
-      x: CARD.x,
-      y: CARD.y,
-      width: CARD.w,
-      height: CARD.h,
-      pivot: [0.5, 0.5],
-      style: panel("card"),
-    },
-    {
-      type: "graph",
-      name: "ribbon",
+    dimmer(),
+    cardBack(CARD),
+    ...ribbon({
       x: DESIGN_WIDTH / 2 - 240,
       y: CARD.y - 40,
-      width: 480,
-      height: 100,
-      style: {
-        fill: `linear-gradient(180deg, ${ribbonColour[0]} 0%, ${ribbonColour[1]} 100%)`,
-        radius: 999,
-        stroke: palette.white,
-        strokeWidth: 8,
-        shadow: `0 8px 0 ${ribbonColour[2]}`,
-      },
-    },
-    styledText("title", DESIGN_WIDTH / 2 - 240, CARD.y - 40, 480, 100, title, "onPicture", {
-      size: 48,
-      outline: ribbonColour[2],
+      w: 480,
+      h: 100,
+      colours,
+      rim: 8,
+      heading: { name: "title", text: title, size: 48 },
     }),
   ];
 }
@@ -92,7 +74,7 @@ const AI_ROWS: readonly [string, string][] = [
 const closeAt = { x: CARD.x + CARD.w - 70, y: CARD.y - 20 };
 
 const playerChildren: ChildDesc[] = [
-  ...card("我的资料", ["#ffa9c4", palette.pinkDeep, "#c94a74"]),
+  ...card("我的资料", PINK_RIBBON),
   nameLine(P.name),
   ...PLAYER_ROWS.flatMap(([name, label], i) => statRow(name, label, i, 5)),
   styledButton(
@@ -117,7 +99,7 @@ const playerChildren: ChildDesc[] = [
 ];
 
 const aiChildren: ChildDesc[] = [
-  ...card("同学资料", ["#a6dcff", palette.skyDeep, "#2c7cc0"]),
+  ...card("同学资料", BLUE_RIBBON),
   nameLine(A.name),
   ...AI_ROWS.flatMap(([name, label], i) => statRow(name, label, i, 5)),
   styledText(

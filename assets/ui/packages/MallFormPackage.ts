@@ -2,7 +2,8 @@
 // and price, and the player's money at the top so she sees what she can afford.
 import type { PackageDefinition } from "../lib/define";
 import { palette } from "../style";
-import { CARD, CELL, coinPicture, goodsCell, goodsScreen, goodsTransitions } from "./GoodsCard";
+import { coinPicture } from "./CardLook";
+import { CARD, CELL, goodsCell, goodsScreen, goodsTransitions } from "./GoodsCard";
 import { MallFormNames as N } from "./MallFormNames";
 
 const WALLET = { x: CARD.x + 70, y: CARD.y + 86, w: 360, h: 76 };

@@ -1,9 +1,9 @@
 // The compliment card: where the conversation card was, five lines to say as a column of white
 // pills; the student's answer shows in the bubble at the top right, clear of the card.
-import { type PackageDefinition, styledButton, styledText } from "../lib/define";
-import { palette, panel } from "../style";
+import { type PackageDefinition, styledButton } from "../lib/define";
+import { PINK_RIBBON } from "./CardLook";
 import { Talk01FormNames as N } from "./TalkFormNames";
-import { cardTransitions, TALK_CARD } from "./TalkFormPackage";
+import { cardTransitions, TALK_CARD, talkCard } from "./TalkFormPackage";
 
 const LINE = { w: 640, h: 96, gap: 18 };
 
@@ -14,33 +14,7 @@ export const talk01FormPackage: PackageDefinition = {
       width: TALK_CARD.w,
       height: TALK_CARD.h,
       children: [
-        {
-          type: "graph",
-          name: "card",
-          width: TALK_CARD.w,
-          height: TALK_CARD.h,
-          pivot: [0.5, 0.5],
-          style: panel("card"),
-        },
-        {
-          type: "graph",
-          name: "ribbon",
-          x: TALK_CARD.w / 2 - 170,
-          y: 30,
-          width: 340,
-          height: 90,
-          style: {
-            fill: `linear-gradient(180deg, #ffa9c4 0%, ${palette.pinkDeep} 100%)`,
-            radius: 999,
-            stroke: palette.white,
-            strokeWidth: 6,
-            shadow: "0 6px 0 #c94a74",
-          },
-        },
-        styledText("title", TALK_CARD.w / 2 - 170, 30, 340, 90, "说点什么", "onPicture", {
-          size: 42,
-          outline: "#c94a74",
-        }),
+        ...talkCard("说点什么", PINK_RIBBON),
         {
           type: "list",
           name: N.list,

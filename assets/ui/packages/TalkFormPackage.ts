@@ -2,8 +2,9 @@
 // bubble stays free on the right), with the ten moves as two columns of pill buttons and a close
 // button on its corner.
 import type { ButtonDesc, ChildDesc, TransitionDesc } from "../../../src/engine/ui/PackageFormat";
-import { type PackageDefinition, styledButton, styledText } from "../lib/define";
-import { type ButtonKind, palette, panel } from "../style";
+import { type PackageDefinition, styledButton } from "../lib/define";
+import type { ButtonKind } from "../style";
+import { BLUE_RIBBON, cardBack, pressTransition, type RibbonColours, ribbon } from "./CardLook";
 import { TalkFormNames as N } from "./TalkFormNames";
 
 /** The card's size; the screen opens with its corner at (273, 180) of the design. */
@@ -49,6 +50,22 @@ function moveButtons(): ChildDesc[] {
   );
 }
 
+/** The card and its ribbon heading, as the conversation and the compliments show them. */
+export function talkCard(title: string, colours: RibbonColours): ChildDesc[] {
+  return [
+    cardBack(TALK_CARD),
+    ...ribbon({
+      x: TALK_CARD.w / 2 - 170,
+      y: 30,
+      w: 340,
+      h: 90,
+      colours,
+      rim: 6,
+      heading: { name: "title", text: title, size: 42 },
+    }),
+  ];
+}
+
 /** The card's appearance (played backwards to close) and the close button's press. */
 export function cardTransitions(targets: readonly string[], close: string): TransitionDesc[] {
   return [
@@ -74,13 +91,7 @@ export function cardTransitions(targets: readonly string[], close: string): Tran
         })),
       ],
     },
-    {
-      name: "click",
-      items: [
-        { target: close, prop: "scale", time: 0, duration: 80, from: [1, 1], to: [0.86, 0.86] },
-        { target: close, prop: "scale", time: 80, duration: 120, from: [0.86, 0.86], to: [1, 1] },
-      ],
-    },
+    pressTransition("click", close),
   ];
 }
 
@@ -93,33 +104,7 @@ export const talkFormPackage: PackageDefinition = {
       width: TALK_CARD.w,
       height: TALK_CARD.h,
       children: [
-        {
-          type: "graph",
-          name: "card",
-          width: TALK_CARD.w,
-          height: TALK_CARD.h,
-          pivot: [0.5, 0.5],
-          style: panel("card"),
-        },
-        {
-          type: "graph",
-          name: "ribbon",
-          x: TALK_CARD.w / 2 - 170,
-          y: 30,
-          width: 340,
-          height: 90,
-          style: {
-            fill: `linear-gradient(180deg, #a6dcff 0%, ${palette.skyDeep} 100%)`,
-            radius: 999,
-            stroke: palette.white,
-            strokeWidth: 6,
-            shadow: "0 6px 0 #2c7cc0",
-          },
-        },
-        styledText("title", TALK_CARD.w / 2 - 170, 30, 340, 90, "和同学互动", "onPicture", {
-          size: 42,
-          outline: "#2c7cc0",
-        }),
+        ...talkCard("和同学互动", BLUE_RIBBON),
         ...buttons,
         styledButton(N.close, TALK_CARD.w - 110, 20, 90, 90, "×", "close", { pivot: [0.5, 0.5] }),
       ],

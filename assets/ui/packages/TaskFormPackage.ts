@@ -3,21 +3,20 @@ import { hex, PixelCanvas } from "../../lib/raster";
 // The task screen: a notebook card over a dimmed game, listing the twenty tasks. Each row shows
 // what to do, how often it refreshes and what it pays; a finished task is struck through with a
 // pink marker line and stamped "已完成".
-import { box, type DrawnPicture, type PackageDefinition, styledButton, styledText } from "../lib/define";
-import { palette, panel, text } from "../style";
+import { type DrawnPicture, type PackageDefinition, styledButton, styledText } from "../lib/define";
+import { palette, text } from "../style";
+import {
+  cardBack,
+  coinPicture,
+  dimmedCardOpening,
+  dimmer,
+  PINK_RIBBON,
+  pressTransition,
+  ribbon,
+} from "./CardLook";
 import { TaskFormNames as N } from "./TaskFormNames";
 
 const ICON = 64;
-
-function drawCoin(): Uint8Array {
-  const c = new PixelCanvas(ICON, ICON);
-  c.circle(32, 34, 27, hex("#e39b1c"));
-  c.circle(32, 31, 27, hex(palette.sun));
-  c.circle(32, 31, 20, hex("#ffe59a"));
-  c.roundRect(28, 19, 8, 24, 4, hex("#f0a92a"));
-  c.circle(24, 22, 5, hex("#ffffff", 200 / 255));
-  return c.toPng();
-}
 
 function drawClock(): Uint8Array {
   const c = new PixelCanvas(ICON, ICON);
@@ -30,7 +29,6 @@ function drawClock(): Uint8Array {
   return c.toPng();
 }
 
-const coin: DrawnPicture = { name: "coin", width: ICON, height: ICON, draw: drawCoin };
 const clock: DrawnPicture = { name: "clock", width: ICON, height: ICON, draw: drawClock };
 
 const CARD = { x: 300, y: 70, w: 1320, h: 940 };
@@ -38,43 +36,23 @@ const ROW = { w: 1160, h: 112 };
 
 export const taskFormPackage: PackageDefinition = {
   name: "TaskFormPackage",
-  pictures: [coin, clock],
+  pictures: [coinPicture, clock],
   components: {
     TaskForm: {
       width: DESIGN_WIDTH,
       height: DESIGN_HEIGHT,
       children: [
-        box("dim", 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT, panel("dim")),
-        {
-          type: "graph",
-          name: "card",
-          x: CARD.x,
-          y: CARD.y,
-          width: CARD.w,
-          height: CARD.h,
-          pivot: [0.5, 0.5],
-          style: panel("card"),
-        },
-        {
-          type: "graph",
-          name: "ribbon",
+        dimmer(),
+        cardBack(CARD),
+        ...ribbon({
           x: 760,
           y: 38,
-          width: 400,
-          height: 110,
-          pivot: [0.5, 0.5],
-          style: {
-            fill: `linear-gradient(180deg, #ffa9c4 0%, ${palette.pinkDeep} 100%)`,
-            radius: 999,
-            stroke: palette.white,
-            strokeWidth: 8,
-            shadow: "0 8px 0 #c94a74",
-          },
-        },
-        styledText("title", 760, 38, 400, 110, "任务", "onPicture", {
-          size: 56,
-          outline: "#c94a74",
-          outlineWidth: 6,
+          w: 400,
+          h: 110,
+          colours: PINK_RIBBON,
+          rim: 8,
+          centred: true,
+          heading: { name: "title", text: "任务", size: 56, outlineWidth: 6 },
         }),
         styledText(
           "hint",
@@ -118,36 +96,8 @@ export const taskFormPackage: PackageDefinition = {
         }),
       ],
       transitions: [
-        {
-          name: N.openTransition,
-          items: [
-            { target: "dim", prop: "alpha", time: 0, duration: 220, from: [0], to: [1] },
-            ...["card", "ribbon"].map((target) => ({
-              target,
-              prop: "scale" as const,
-              time: 0,
-              duration: 320,
-              from: [0.82, 0.82],
-              to: [1, 1],
-              ease: "BackOut" as const,
-            })),
-            ...["card", "ribbon", "title", "hint", "listBack", N.list, N.close].map((target) => ({
-              target,
-              prop: "alpha" as const,
-              time: 0,
-              duration: 220,
-              from: [0],
-              to: [1],
-            })),
-          ],
-        },
-        {
-          name: N.clickTransition,
-          items: [
-            { target: N.close, prop: "scale", time: 0, duration: 80, from: [1, 1], to: [0.86, 0.86] },
-            { target: N.close, prop: "scale", time: 80, duration: 120, from: [0.86, 0.86], to: [1, 1] },
-          ],
-        },
+        dimmedCardOpening(N.openTransition, ["card", "ribbon", "title", "hint", "listBack", N.list, N.close]),
+        pressTransition(N.clickTransition, N.close),
       ],
     },
     TaskItem: {
