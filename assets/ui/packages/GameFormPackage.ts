@@ -9,6 +9,7 @@ import type { ButtonDesc, ChildDesc, TextDesc, TransitionDesc } from "../../../s
 import { hex, PixelCanvas } from "../../lib/raster";
 import { box, type DrawnPicture, type PackageDefinition, styledButton, styledText } from "../lib/define";
 import { type ButtonKind, palette, panel, progress } from "../style";
+import { GameFormNames as N } from "./GameFormNames";
 
 const centre: [number, number] = [0.5, 0.5];
 
@@ -63,7 +64,7 @@ function count(name: string, x: number, label: string, colour: string): ChildDes
 /** The status card: the clock, money with the video button, health and the counts. */
 const statusCard: ChildDesc = {
   type: "group",
-  name: "statusCard",
+  name: N.statusCard,
   x: 24,
   y: 20,
   width: 760,
@@ -77,7 +78,7 @@ const statusCard: ChildDesc = {
       strokeWidth: 4,
     }),
     styledText("clockMark", 20, 18, 60, 60, "时", "onPicture", { size: 30, outlineWidth: 4 }),
-    styledText("txt_date", 88, 14, 270, 68, "Day 1-07:00", "heading", { size: 42, align: "left" }),
+    styledText(N.date, 88, 14, 270, 68, "Day 1-07:00", "heading", { size: 42, align: "left" }),
     box("coinBadge", 360, 18, 60, 60, {
       fill: palette.sun,
       radius: 999,
@@ -85,12 +86,12 @@ const statusCard: ChildDesc = {
       strokeWidth: 4,
     }),
     styledText("coinMark", 360, 18, 60, 60, "币", "onPicture", { size: 30, outlineWidth: 4 }),
-    styledText("txt_money", 426, 14, 170, 68, "￥1000", "heading", {
+    styledText(N.moneyText, 426, 14, 170, 68, "￥1000", "heading", {
       size: 42,
       align: "left",
       color: palette.sunDeep,
     }),
-    roundButtonPill("n111", 600, 16, 144, 64, "赚金币"),
+    roundButtonPill(N.money, 600, 16, 144, 64, "赚金币"),
     styledText("bloodLabel", 20, 88, 96, 52, "生命", "label", {
       size: 30,
       color: palette.pinkDeep,
@@ -98,7 +99,7 @@ const statusCard: ChildDesc = {
     }),
     {
       type: "progressBar",
-      name: "blood",
+      name: N.blood,
       x: 120,
       y: 92,
       width: 620,
@@ -108,9 +109,9 @@ const statusCard: ChildDesc = {
       style: progress.track,
       children: [{ type: "graph", name: "bar", x: 8, y: 8, width: 604, height: 30, style: progress.fill }],
     },
-    ...count("txt_cp", 20, "恋人", palette.pinkDeep),
-    ...count("txt_friend", 270, "朋友", palette.mintDeep),
-    ...count("txt_enemy", 520, "敌人", "#8a6fb8"),
+    ...count(N.lovers, 20, "恋人", palette.pinkDeep),
+    ...count(N.friends, 270, "朋友", palette.mintDeep),
+    ...count(N.enemies, 520, "敌人", "#8a6fb8"),
   ],
 };
 
@@ -132,33 +133,33 @@ function roundButtonPill(
 /** The four round buttons that open the other screens of play. */
 const menuBar: ChildDesc = {
   type: "group",
-  name: "menuBar",
+  name: N.menuBar,
   x: 1316,
   y: 20,
   width: 580,
   height: 140,
   children: [
-    roundButton("btn_menu", 0, 0, 130, "我的", "primary", 36),
-    roundButton("btn_task", 150, 0, 130, "任务", "secondary", 36),
-    roundButton("btn_bag", 300, 0, 130, "背包", "accent", 36),
-    roundButton("btn_help", 450, 0, 130, "帮助", "round", 36),
+    roundButton(N.menu, 0, 0, 130, "我的", "primary", 36),
+    roundButton(N.task, 150, 0, 130, "任务", "secondary", 36),
+    roundButton(N.bag, 300, 0, 130, "背包", "accent", 36),
+    roundButton(N.help, 450, 0, 130, "帮助", "round", 36),
   ],
 };
 
 /** The action buttons around the big jump button, where a right thumb rests. */
 const actionPad: ChildDesc = {
   type: "group",
-  name: "actionPad",
+  name: N.actionPad,
   x: 1240,
   y: 560,
   width: 660,
   height: 500,
   children: [
-    roundButton("talk", 0, 160, 160, "聊天", "secondary", 40),
-    roundButton("action", 200, 90, 180, "动作", "accent", 44),
-    roundButton("attack", 190, 300, 180, "攻击", "close", 44),
-    roundButton("jetPack", 420, 0, 180, "飞行", "round", 44),
-    roundButton("jump", 400, 220, 240, "跳跃", "primary", 56),
+    roundButton(N.talk, 0, 160, 160, "聊天", "secondary", 40),
+    roundButton(N.action, 200, 90, 180, "动作", "accent", 44),
+    roundButton(N.attack, 190, 300, 180, "攻击", "close", 44),
+    roundButton(N.jetPack, 420, 0, 180, "飞行", "round", 44),
+    roundButton(N.jump, 400, 220, 240, "跳跃", "primary", 56),
   ],
 };
 
@@ -171,7 +172,7 @@ const THUMB = 150;
 /** The joystick: its base, the thumb with its arrow, and the touch region over both. */
 const joystick: ChildDesc = {
   type: "group",
-  name: "Joystick",
+  name: N.joystick.group,
   x: 0,
   y: 0,
   width: 960,
@@ -179,7 +180,7 @@ const joystick: ChildDesc = {
   children: [
     {
       type: "component",
-      name: "joystick_center",
+      name: N.joystick.centre,
       x: BASE.x,
       y: BASE.y,
       width: BASE.size,
@@ -212,7 +213,7 @@ const joystick: ChildDesc = {
     },
     {
       type: "button",
-      name: "joystick",
+      name: N.joystick.thumb,
       x: BASE.x + BASE.size / 2 - THUMB / 2,
       y: BASE.y + BASE.size / 2 - THUMB / 2,
       width: THUMB,
@@ -233,12 +234,21 @@ const joystick: ChildDesc = {
         shadow: `0 0 0 8px ${palette.sun}66, 0 6px 0 #cc8519`,
       },
       children: [
-        { type: "image", name: "n0", src: "joyArrow", x: 27, y: 27, width: 96, height: 96, pivot: centre },
+        {
+          type: "image",
+          name: N.joystick.arrow,
+          src: "joyArrow",
+          x: 27,
+          y: 27,
+          width: 96,
+          height: 96,
+          pivot: centre,
+        },
       ],
     },
     {
       type: "graph",
-      name: "joystick_touch",
+      name: N.joystick.touch,
       shape: "empty",
       x: BASE.x,
       y: BASE.y,
@@ -281,7 +291,7 @@ export const gameFormPackage: PackageDefinition = {
       children: [
         {
           type: "component",
-          name: "n97",
+          name: N.background,
           width: DESIGN_WIDTH,
           height: DESIGN_HEIGHT,
           touchable: false,
@@ -291,20 +301,20 @@ export const gameFormPackage: PackageDefinition = {
         statusCard,
         menuBar,
         actionPad,
-        bubble("tip", "tips", 420, 110, palette.sunDeep),
-        bubble("tip2", "tips2", 400, 150, palette.pink),
+        bubble(N.placeTip, N.placeTipText, 420, 110, palette.sunDeep),
+        bubble(N.replyTip, N.replyTipText, 400, 150, palette.pink),
       ],
       transitions: [
-        press("click_menu", "btn_menu"),
-        press("click_task", "btn_task"),
-        press("click_bag", "btn_bag"),
-        press("click_help", "btn_help"),
-        press("click_jump", "jump"),
-        press("click_penqi", "jetPack"),
-        press("click_action", "action"),
-        press("click_attack", "attack"),
-        press("click_talk", "talk"),
-        press("click_money", "n111"),
+        press(N.press.menu, N.menu),
+        press(N.press.task, N.task),
+        press(N.press.bag, N.bag),
+        press(N.press.help, N.help),
+        press(N.press.jump, N.jump),
+        press(N.press.jetPack, N.jetPack),
+        press(N.press.action, N.action),
+        press(N.press.attack, N.attack),
+        press(N.press.talk, N.talk),
+        press(N.press.money, N.money),
       ],
     },
   },

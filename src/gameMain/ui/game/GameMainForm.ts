@@ -1,3 +1,4 @@
+import { GameFormNames as N } from "../../../../assets/ui/packages/GameFormNames";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../engine/core/Design";
 import { Engine } from "../../../engine/core/Engine";
 import { Log } from "../../../engine/core/Log";
@@ -101,10 +102,10 @@ const ACTION_ALONE: Partial<Record<PlayerTriggerProps, GameEventsTaking<[]>>> = 
 
 /** The corner groups, kept at the corners of the visible screen. */
 const ANCHORS: readonly { name: string; right: boolean; bottom: boolean }[] = [
-  { name: "statusCard", right: false, bottom: false },
-  { name: "menuBar", right: true, bottom: false },
-  { name: "actionPad", right: true, bottom: true },
-  { name: "Joystick", right: false, bottom: true },
+  { name: N.statusCard, right: false, bottom: false },
+  { name: N.menuBar, right: true, bottom: false },
+  { name: N.actionPad, right: true, bottom: true },
+  { name: N.joystick.group, right: false, bottom: true },
 ];
 
 interface Anchored {
@@ -166,33 +167,33 @@ export class GameMainForm extends UiForm {
 
   override constructFromXML(desc: ComponentDesc): void {
     super.constructFromXML(desc);
-    this.attack = this.button("attack", this.onAttackClick);
-    this.jump = this.button("jump", this.onJumpClick);
-    this.jetPack = this.button("jetPack", this.onJetPackClick);
-    this.action = this.button("action", this.onActionClick);
-    this.talk = this.button("talk", this.onTalkClick);
-    this.button("n111", this.onMoneyClick);
-    this.button("btn_menu", this.onMenuClick);
-    this.button("btn_task", this.onTaskClick);
-    this.button("btn_bag", this.onBagClick);
-    this.button("btn_help", this.onHelpClick);
+    this.attack = this.button(N.attack, this.onAttackClick);
+    this.jump = this.button(N.jump, this.onJumpClick);
+    this.jetPack = this.button(N.jetPack, this.onJetPackClick);
+    this.action = this.button(N.action, this.onActionClick);
+    this.talk = this.button(N.talk, this.onTalkClick);
+    this.button(N.money, this.onMoneyClick);
+    this.button(N.menu, this.onMenuClick);
+    this.button(N.task, this.onTaskClick);
+    this.button(N.bag, this.onBagClick);
+    this.button(N.help, this.onHelpClick);
     if (this.talk) this.talk.visible = false;
-    const blood = Utility.getUiObject(this, "blood");
+    const blood = Utility.getUiObject(this, N.blood);
     if (blood instanceof GProgressBar) {
       blood.max = 100;
       this.blood = blood;
     }
-    this.txtDate = Utility.getUiObject<GTextField>(this, "txt_date");
-    this.txtMoney = Utility.getUiObject<GTextField>(this, "txt_money");
-    this.txtCp = Utility.getUiObject<GTextField>(this, "txt_cp");
-    this.txtFriend = Utility.getUiObject<GTextField>(this, "txt_friend");
-    this.txtEnemy = Utility.getUiObject<GTextField>(this, "txt_enemy");
-    this.tip = Utility.getUiObject(this, "tip");
-    this.tips = Utility.getUiObject<GTextField>(this, "tips");
-    this.tip2 = Utility.getUiObject(this, "tip2");
-    this.tips2 = Utility.getUiObject<GTextField>(this, "tips2");
+    this.txtDate = Utility.getUiObject<GTextField>(this, N.date);
+    this.txtMoney = Utility.getUiObject<GTextField>(this, N.moneyText);
+    this.txtCp = Utility.getUiObject<GTextField>(this, N.lovers);
+    this.txtFriend = Utility.getUiObject<GTextField>(this, N.friends);
+    this.txtEnemy = Utility.getUiObject<GTextField>(this, N.enemies);
+    this.tip = Utility.getUiObject(this, N.placeTip);
+    this.tips = Utility.getUiObject<GTextField>(this, N.placeTipText);
+    this.tip2 = Utility.getUiObject(this, N.replyTip);
+    this.tips2 = Utility.getUiObject<GTextField>(this, N.replyTipText);
     this.buildJoystick();
-    this.n97 = Utility.getUiObject(this, "n97");
+    this.n97 = Utility.getUiObject(this, N.background);
     Utility.setfit(this.n97);
     for (const a of ANCHORS) {
       const obj = Utility.getUiObject(this, a.name);
@@ -231,13 +232,13 @@ export class GameMainForm extends UiForm {
   }
 
   private buildJoystick(): void {
-    const group = Utility.getUiObject(this, "Joystick");
-    const center = Utility.getUiObject(this, "joystick_center");
-    const touch = Utility.getUiObject(this, "joystick_touch");
-    const thumb = Utility.getUiObject(this, "joystick");
+    const group = Utility.getUiObject(this, N.joystick.group);
+    const center = Utility.getUiObject(this, N.joystick.centre);
+    const touch = Utility.getUiObject(this, N.joystick.touch);
+    const thumb = Utility.getUiObject(this, N.joystick.thumb);
     if (!(group instanceof GComponent) || !center || !touch || !(thumb instanceof GButton)) return;
     this.joystickGroup = group;
-    const arrow = thumb.getChild("n0");
+    const arrow = thumb.getChild(N.joystick.arrow);
     this.joystick = new HudJoystick(group, center, touch, thumb, arrow, () => this.height - group.y);
   }
 
@@ -394,7 +395,7 @@ export class GameMainForm extends UiForm {
 
   private onTrigger(kind: PlayerTriggerProps, label: string, object?: Node): void {
     this.showTip(this.tip, this.tips, label, TRIGGER_TIP);
-    this.getTransition("click_action")?.play(undefined, 5);
+    this.getTransition(N.press.action)?.play(undefined, 5);
     this.playerTriggerProps = kind;
     this.object = object ?? undefined;
   }
@@ -507,13 +508,13 @@ export class GameMainForm extends UiForm {
   // --- buttons ---
 
   private onAttackClick(): void {
-    play(this, "click_attack");
+    play(this, N.press.attack);
     GameEntry.event?.fire(E.sendAttack);
     playSound(ConstantSound.NormalButton);
   }
 
   private onJumpClick(): void {
-    play(this, "click_jump");
+    play(this, N.press.jump);
     if (this.isFlyMode) {
       GameEntry.event?.fire(E.fly);
       return;
@@ -523,7 +524,7 @@ export class GameMainForm extends UiForm {
   }
 
   private onJetPackClick(): void {
-    play(this, "click_penqi");
+    play(this, N.press.jetPack);
     this.isFlyMode = !this.isFlyMode;
     const sound = Engine.current?.sound;
     if (this.isFlyMode) {
@@ -538,7 +539,7 @@ export class GameMainForm extends UiForm {
 
   private onActionClick(): void {
     playSound(ConstantSound.OperationButton);
-    play(this, "click_action");
+    play(this, N.press.action);
     const kind = this.playerTriggerProps;
     const event = GameEntry.event;
     if (kind === PlayerTriggerProps.NONE) return;
@@ -563,7 +564,7 @@ export class GameMainForm extends UiForm {
   }
 
   private onTalkClick(): void {
-    play(this, "click_talk");
+    play(this, N.press.talk);
     playSound(ConstantSound.NormalButton);
     this.open("TalkFormPackage", "TalkForm", false);
     const name = this.aiName ?? "";
@@ -572,24 +573,24 @@ export class GameMainForm extends UiForm {
   }
 
   private onMoneyClick(): void {
-    play(this, "click_money");
+    play(this, N.press.money);
     GameEntry.ad?.showRewardedVideoAd(new OtherAdArgs(111));
   }
 
   private onMenuClick(): void {
-    this.openScreen("click_menu", "PlayerInfoFormPackage", "PlayerInfoForm");
+    this.openScreen(N.press.menu, "PlayerInfoFormPackage", "PlayerInfoForm");
   }
 
   private onTaskClick(): void {
-    this.openScreen("click_task", "TaskFormPackage", "TaskForm");
+    this.openScreen(N.press.task, "TaskFormPackage", "TaskForm");
   }
 
   private onBagClick(): void {
-    this.openScreen("click_bag", "BagFormPackage", "bagForm");
+    this.openScreen(N.press.bag, "BagFormPackage", "bagForm");
   }
 
   private onHelpClick(): void {
-    this.openScreen("click_help", "HelpFormPackage", "HelpForm");
+    this.openScreen(N.press.help, "HelpFormPackage", "HelpForm");
   }
 
   private openScreen(transition: string, pkg: string, component: string): void {

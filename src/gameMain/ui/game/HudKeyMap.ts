@@ -2,6 +2,8 @@
 // table, the help screen and the README show it. Keys are `KeyboardEvent.code` names (the key's
 // place on the keyboard, whatever its layout); pad buttons are the standard mapping's numbers.
 
+import { GameFormNames as N } from "../../../../assets/ui/packages/GameFormNames";
+
 /** A button of the play screen and what presses it. */
 export interface HudButtonBinding {
   /** The button's name on the play screen. */
@@ -13,16 +15,16 @@ export interface HudButtonBinding {
 }
 
 export const HUD_BUTTON_BINDINGS: readonly HudButtonBinding[] = [
-  { button: "jump", keys: ["Space"], pad: [0], label: "跳跃（飞行时按住上升）" },
-  { button: "action", keys: ["KeyE"], pad: [1], label: "动作（坐下、骑车、购物……）" },
-  { button: "attack", keys: ["KeyJ"], pad: [2], label: "攻击" },
-  { button: "jetPack", keys: ["KeyF"], pad: [3], label: "喷气背包：起飞 / 降落" },
-  { button: "talk", keys: ["KeyT"], pad: [4], label: "和面前的同学聊天" },
-  { button: "btn_bag", keys: ["KeyB"], pad: [5], label: "背包" },
-  { button: "btn_task", keys: ["KeyQ"], pad: [8], label: "任务" },
-  { button: "btn_menu", keys: ["Escape"], pad: [9], label: "我的信息" },
-  { button: "btn_help", keys: ["KeyH"], pad: [], label: "帮助" },
-  { button: "n111", keys: ["KeyV"], pad: [], label: "看视频得 500 金币" },
+  { button: N.jump, keys: ["Space"], pad: [0], label: "跳跃（飞行时按住上升）" },
+  { button: N.action, keys: ["KeyE"], pad: [1], label: "动作（坐下、骑车、购物……）" },
+  { button: N.attack, keys: ["KeyJ"], pad: [2], label: "攻击" },
+  { button: N.jetPack, keys: ["KeyF"], pad: [3], label: "喷气背包：起飞 / 降落" },
+  { button: N.talk, keys: ["KeyT"], pad: [4], label: "和面前的同学聊天" },
+  { button: N.bag, keys: ["KeyB"], pad: [5], label: "背包" },
+  { button: N.task, keys: ["KeyQ"], pad: [8], label: "任务" },
+  { button: N.menu, keys: ["Escape"], pad: [9], label: "我的信息" },
+  { button: N.help, keys: ["KeyH"], pad: [], label: "帮助" },
+  { button: N.money, keys: ["KeyV"], pad: [], label: "看视频得 500 金币" },
 ];
 
 /** The keys and pad buttons that push the joystick's thumb fully one way; together they combine. */
