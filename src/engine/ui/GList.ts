@@ -294,7 +294,7 @@ export class GList extends GComponent {
   }
 
   private onCellClick(cell: GObject, evt: UiEvent): void {
-    if (this._scrollPane?.isDragged) return;
+    if (this._scrollPane?.swallowsClick(evt)) return;
     this.emit(UiEvents.ClickItem, cell, evt);
   }
 }

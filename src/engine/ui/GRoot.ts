@@ -4,7 +4,7 @@ import { GButton } from "./GButton";
 import { GComponent } from "./GComponent";
 import type { GObject, Point } from "./GObject";
 import { GTextInput } from "./GTextInput";
-import { UiEvent, UiEvents, type UiEventType } from "./UiEvent";
+import { KEY_CLICK_ID, UiEvent, UiEvents, type UiEventType } from "./UiEvent";
 import { UiTicker } from "./UiTicker";
 
 /** A box in root coordinates. */
@@ -258,7 +258,7 @@ export class GRoot extends GComponent {
     const chain: GObject[] = [];
     for (let o: GObject | undefined = target; o; o = o.parent) chain.push(o);
     const p = target.localToGlobal(target.width / 2, target.height / 2, this.tmp);
-    this.click(chain, 0, 0, p.x, p.y);
+    this.click(chain, 0, KEY_CLICK_ID, p.x, p.y);
   }
 
   /** Touches currently down. */

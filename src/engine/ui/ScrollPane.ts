@@ -34,6 +34,8 @@ export class ScrollPane implements Tickable {
   private startPosX = 0;
   private startPosY = 0;
   private _dragged = false;
+  /** The touch that scrolled last. */
+  private dragTouchId = -1;
   private animFrom = [0, 0];
   private animTo = [0, 0];
   private animTime = -1;
@@ -69,6 +71,14 @@ export class ScrollPane implements Tickable {
   /** True when the last touch scrolled; its release is then no click. */
   get isDragged(): boolean {
     return this._dragged;
+  }
+
+  /**
+   * True for the click of the release that ended a scroll. Only that one: a key on a cell the
+   * scroll brought into view, or another finger's tap, is a click as ever.
+   */
+  swallowsClick(evt: UiEvent): boolean {
+    return this._dragged && evt.touchId === this.dragTouchId;
   }
 
   setPos(x: number, y: number, animated = false): void {
@@ -220,6 +230,7 @@ export class ScrollPane implements Tickable {
     if (!this._dragged && Math.abs(d) < DRAG_THRESHOLD) return;
     if (!this._dragged && (this.horizontal ? this.maxX : this.maxY) <= 0) return;
     this._dragged = true;
+    this.dragTouchId = evt.touchId;
     if (this.horizontal) this.setPosX(this.startPosX - dx);
     else this.setPosY(this.startPosY - dy);
   }

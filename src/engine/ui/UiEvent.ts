@@ -27,6 +27,9 @@ export const UiEvents = {
 
 export type UiEventType = (typeof UiEvents)[keyof typeof UiEvents];
 
+/** The touch id of a click that came from a key on a focused button: no finger, no drag. */
+export const KEY_CLICK_ID = -1;
+
 /** One pointer or focus event as a handler sees it. */
 export class UiEvent {
   type: UiEventType = UiEvents.Click;
@@ -34,7 +37,7 @@ export class UiEvent {
   target: GObject | undefined;
   /** The object whose handler is running. */
   currentTarget: GObject | undefined;
-  /** Id of the touch (the pointer id in a browser); 0 for the mouse and for keyboard clicks. */
+  /** Id of the touch (the pointer id in a browser); `KEY_CLICK_ID` for a click from a key. */
   touchId = 0;
   /** Position on the toolkit's root, in design pixels (1920 × 1080). */
   stageX = 0;

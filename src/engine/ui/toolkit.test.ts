@@ -331,6 +331,10 @@ describe("virtual lists", () => {
     driver.drag(list.getChildAt(2)!, 0, 200);
     expect(clicked).toEqual(["item1:10"]);
     expect(list.scrollPane.posY).toBe(2500);
+    // A key on a cell the drag brought into view still clicks it: the drag swallowed only its own release.
+    const cell = list.getChildAt(1)!;
+    driver.root.clickObject(cell);
+    expect(clicked).toEqual(["item1:10", `${cell.name}:${(cell as GButton).title}`]);
   });
 
   it("turn pages across with their scroll bar's arrows", () => {
