@@ -45,6 +45,7 @@ const VIEWS: { name: string; query: string; follow: boolean }[] = [
   { name: "follow-classroom", query: `view=follow&${inSchool(-17, -41)}&yaw=0`, follow: true },
   { name: "follow-health-room", query: "view=follow&x=44&z=-43&yaw=160", follow: true },
   { name: "follow-library", query: "view=follow&x=-47&z=-38&yaw=200", follow: true },
+  { name: "follow-library-door", query: "view=follow&x=-46&z=-27&yaw=180", follow: true },
   { name: "follow-gym", query: "view=follow&x=47&z=-14&yaw=100", follow: true },
   { name: "follow-canteen", query: "view=follow&x=19&z=42&yaw=0", follow: true },
   { name: "follow-work", query: "view=follow&x=-16&z=42.5&yaw=0", follow: true },

@@ -421,3 +421,53 @@ export function benchSeat(
     t.position.y += y;
   });
 }
+
+/**
+ * A white board over a doorway with a picture of what the building is for, so a player told
+ * "the library" or "the gym" knows the building when she sees it. `r` turns the board to face out
+ * of the door (0 for a door in the south wall); `draw` draws the picture in the board's plane (x
+ * right, y up, its face towards +z).
+ */
+export function doorSign(m: Mesher, x: number, z: number, r: number, draw: (m: Mesher) => void): void {
+  m.at(x, 3.5, z, r, () => {
+    m.box(0, 0, 0.03, 1.3, 1.3, 0.05, C.white);
+    m.box(0, 0, 0.02, 1.42, 1.42, 0.03, C.metalDark);
+    m.at(0, 0, 0.07, 0, () => draw(m));
+  });
+}
+
+/** Door-sign pictures: an open book, a dumbbell, a parcel, a bowl of rice with chopsticks. */
+export const Pictures = {
+  book(m: Mesher): void {
+    for (const side of [-1, 1]) {
+      m.box(side * 0.26, 0, 0, 0.5, 0.68, 0.02, C.navy, { rz: side * 0.08 });
+      m.box(side * 0.25, 0.02, 0.015, 0.42, 0.6, 0.02, C.white, { rz: side * 0.08 });
+      for (let i = 0; i < 4; i++)
+        m.box(side * 0.25, 0.2 - i * 0.13 + side * 0.01, 0.03, 0.3, 0.035, 0.01, C.metalDark, {
+          rz: side * 0.08,
+        });
+    }
+    m.box(0, 0, 0.03, 0.04, 0.66, 0.02, C.navy);
+  },
+  dumbbell(m: Mesher): void {
+    m.box(0, 0, 0, 0.8, 0.08, 0.03, C.metalDark);
+    for (const side of [-1, 1]) {
+      m.box(side * 0.3, 0, 0.01, 0.12, 0.46, 0.04, C.red);
+      m.box(side * 0.43, 0, 0.01, 0.1, 0.32, 0.04, C.red);
+    }
+  },
+  parcel(m: Mesher): void {
+    m.box(0, -0.06, 0, 0.76, 0.56, 0.03, 0xd8b58a);
+    m.box(0, -0.06, 0.015, 0.14, 0.56, 0.02, C.woodDark);
+    m.box(0, 0.14, 0.015, 0.76, 0.05, 0.02, C.woodDark);
+    m.box(0.24, -0.22, 0.02, 0.2, 0.12, 0.01, C.white);
+  },
+  bowl(m: Mesher): void {
+    m.box(0, -0.02, 0.01, 0.7, 0.14, 0.02, C.white);
+    m.box(0, -0.14, 0.02, 0.74, 0.1, 0.03, C.coral);
+    m.box(0, -0.23, 0.02, 0.56, 0.08, 0.03, C.coral);
+    m.box(0, -0.3, 0.02, 0.34, 0.06, 0.03, C.coral);
+    m.box(0.12, 0.22, 0.03, 0.035, 0.6, 0.02, C.woodDark, { rz: -0.45 });
+    m.box(0.22, 0.22, 0.03, 0.035, 0.6, 0.02, C.woodDark, { rz: -0.55 });
+  },
+};

@@ -1,7 +1,7 @@
 /** The library, the gym, the work department and the canteen. */
 
 import { CANTEEN, GYM, LIBRARY, WORK } from "../layout";
-import { C, partition, seat, shell } from "../lib/kit";
+import { C, doorSign, Pictures, partition, seat, shell } from "../lib/kit";
 import type { Mesher } from "../lib/Mesher";
 import type { Rng } from "../lib/rng";
 import { namedProp, type SubScene } from "../lib/SubScene";
@@ -38,6 +38,7 @@ export function buildLibrary(s: SubScene, rng: Rng): void {
     windowRows: [1.0],
     hip: 3.2,
   });
+  doorSign(m, -47, z1, 0, Pictures.book);
   m.block(x0 + 0.3, 0.04, z0 + 0.3, x1 - 0.3, 0.05, z1 - 0.3, 0xdcc3a0);
   // Shelves along the back wall and in rows on the west side.
   shelf(m, (x0 + x1) / 2, z0 + 0.6, x1 - x0 - 1.2, true, rng);
@@ -94,6 +95,7 @@ export function buildGym(s: SubScene, rng: Rng): void {
     windowRows: [2.6],
     hip: 3.4,
   });
+  doorSign(m, x0, -14, -Math.PI / 2, Pictures.dumbbell);
   // Court lines on the wooden floor and a hoop at each end.
   m.block(x0 + 2, 0.04, (z0 + z1) / 2 - 0.05, x1 - 2, 0.05, (z0 + z1) / 2 + 0.05, C.white);
   m.cylinder((x0 + x1) / 2, 0.04, (z0 + z1) / 2, 2, 2, 0.012, 16, C.white);
@@ -185,6 +187,7 @@ export function buildWork(s: SubScene, rng: Rng): void {
     windowRows: [1.0],
     hip: 2.8,
   });
+  doorSign(m, -16, z0, Math.PI, Pictures.parcel);
   // A sign board over the door.
   m.box(-16, 3.6, z0 - 0.12, 4, 0.7, 0.1, C.white);
   for (let i = 0; i < 5; i++) m.box(-17.4 + i * 0.7, 3.6, z0 - 0.2, 0.45, 0.35, 0.04, C.flower[i]!);
@@ -266,6 +269,7 @@ export function buildCanteen(s: SubScene, rng: Rng): void {
     windowRows: [1.0],
     hip: 3.0,
   });
+  doorSign(m, 19, z0, Math.PI, Pictures.bowl);
   // Checker tiles.
   for (let x = x0 + 0.3; x < x1 - 0.3; x += 2)
     for (let z = z0 + 0.3; z < z1 - 0.3; z += 2)
