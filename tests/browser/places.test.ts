@@ -4,16 +4,15 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { halfTurn, SCHOOL } from "../../assets/campus/layout";
 import { advanceGame, artifactDir, bootToMenu, inGame, launch, openGame } from "./browser";
+import { avatar, clickOnHud, HUD, propShown, stats, type Triple, walkInto } from "./places-driver";
 
 // Places in Chromium on the real build: a new game; the avatar walks (the stick's events, steered
 // along the navigation mesh) into the library's reading place, reads with the play screen's action
 // button clicked and walks out; then into a seat of classroom 1-1, where the task screen pays
 // task 1 five seconds later. Pictures of the reading place go to test-artifacts/places/.
 
-type Triple = [number, number, number];
 const MENU = '[data-screen="MenuFormPackage/MenuForm"]';
 const LOAD = '[data-screen="LoadFormPackage/LoadForm"]';
-const HUD = '[data-screen="GameFormPackage/GameMainForm"]';
 const TASK = '[data-screen="TaskFormPackage/TaskForm"]';
 
 /** Three metres out from the school's entrance, on the plaza (the plan draws the school turned half round). */
@@ -27,133 +26,7 @@ let page: Page;
 let errors: string[];
 let dir: string;
 
-interface Walk {
-  name: string;
-  index: number;
-  offer: string;
-  from: Triple | null;
-  limitMs: number;
-}
-
-/**
- * In the page: stands the avatar at `from` (when given), then steers her with the stick's events
- * along the navigation mesh into the `index`-th campus node called `name`, until the display hears
- * `offer`. True when it came.
- */
-function walkInto(w: Walk): Promise<boolean> {
-  return inGame(
-    page,
-    async (
-      g: {
-        entry: {
-          event: {
-            fire(n: string, p?: unknown): void;
-            subscribe(n: string, c: object, h: () => void): void;
-            unSubscribeAllCaller(c: object): void;
-          };
-          entity: { getEntity(n: string): any };
-          ui: { getUiForm(p: string, c: string): { visible: boolean; onClose(): void } | undefined };
-        };
-        engine: {
-          nav: {
-            findPath(z: string, a: unknown, b: unknown): any[] | undefined;
-            nearestPoint(z: string, p: unknown): any;
-          };
-        };
-        advance(ms: number): Promise<void>;
-      },
-      a: Walk,
-    ) => {
-      const role = g.entry.entity.getEntity("Role2");
-      const scene = g.entry.entity.getEntity("MainSub0");
-      const found: any[] = [];
-      scene.object.traverse((o: any) => {
-        if (o.name === a.name) found.push(o);
-      });
-      const o = found[a.index];
-      o.updateWorldMatrix(true, false);
-      const e = o.matrixWorld.elements;
-      const goal = role.position.clone().set(e[12], 0, e[14]);
-      if (a.from) {
-        role.setWorldPosition(role.position.clone().set(...a.from));
-        await g.advance(100);
-      }
-      let heard = false;
-      const caller = {};
-      g.entry.event.subscribe(a.offer, caller, () => {
-        heard = true;
-      });
-      const p0 = role.getWorldPosition();
-      const end = g.engine.nav.nearestPoint("level", goal) ?? goal;
-      const route = [...(g.engine.nav.findPath("level", p0, end) ?? []), goal];
-      let next = 0;
-      const stick = (x: number, y: number) => {
-        g.entry.event.fire("joyMoveRadio", { x, y });
-        g.entry.event.fire("joyRotate", (Math.atan2(y, x) * 180) / Math.PI);
-      };
-      for (let t = 0; t < a.limitMs && !heard; t += 1000 / 30) {
-        const notice = g.entry.ui.getUiForm("HealthFormPackage", "HealthTipForm");
-        if (notice?.visible) notice.onClose();
-        const p = role.getWorldPosition();
-        while (next < route.length - 1 && Math.hypot(route[next].x - p.x, route[next].z - p.z) < 0.35) next++;
-        const f = role.getForward();
-        let err = Math.atan2(route[next].x - p.x, route[next].z - p.z) - Math.atan2(f.x, f.z);
-        while (err > Math.PI) err -= 2 * Math.PI;
-        while (err < -Math.PI) err += 2 * Math.PI;
-        stick(Math.max(-1, Math.min(1, -err * 3)), Math.abs(err) < 0.5 ? -1 : 0);
-        await g.advance(1000 / 30);
-      }
-      g.entry.event.fire("joyMoveEnd");
-      g.entry.event.unSubscribeAllCaller(caller);
-      await g.advance(100);
-      return heard;
-    },
-    w,
-  );
-}
-
 const advance = (ms: number) => advanceGame(page, ms);
-
-async function clickOnHud(name: string): Promise<void> {
-  const box = await page.locator(`${HUD} [data-name="${name}"]`).first().boundingBox();
-  if (!box) throw new Error(`${name} is not on the play screen`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-async function avatar(): Promise<{ state: string; mode: number; position: Triple }> {
-  return inGame(
-    page,
-    (g: { play(): { avatar: { state: string; mode: number; position: Triple } } }) => g.play().avatar,
-  );
-}
-
-async function stats(): Promise<{ intelligence: number; satiety: number; money: number }> {
-  return inGame(
-    page,
-    (g: { data: { PlayerDataSrc: { intelligence: number; satiety: number; money: number } } }) => {
-      const p = g.data.PlayerDataSrc;
-      return { intelligence: p.intelligence, satiety: p.satiety, money: p.money };
-    },
-  );
-}
-
-async function propShown(name: string): Promise<boolean> {
-  return inGame(
-    page,
-    (g: { entry: { entity: { getEntity(n: string): any } } }, n: string) => {
-      let shown = false;
-      g.entry.entity.getEntity("Role2").object.traverse((o: any) => {
-        if (o.name === n) {
-          let v = true;
-          for (let x = o; x; x = x.parent) v = v && x.visible;
-          shown = v;
-        }
-      });
-      return shown;
-    },
-    name,
-  );
-}
 
 async function shot(name: string): Promise<void> {
   await page.screenshot({ path: join(dir, name), timeout: 90_000 });
@@ -197,7 +70,7 @@ afterAll(async () => {
 
 describe("places in the page", () => {
   it("walks into the library's reading place, reads with the book in her hands, and walks out", async () => {
-    const reached = await walkInto({
+    const reached = await walkInto(page, {
       name: "bookpos",
       index: 0,
       offer: "triggerBook",
@@ -207,21 +80,21 @@ describe("places in the page", () => {
     expect(reached).toBe(true);
     await shot("library-offer.png");
     await expect.poll(() => page.locator(`${HUD} [data-name="tips"]`).first().textContent()).toBe("看书");
-    const before = await stats();
-    await clickOnHud("action");
+    const before = await stats(page);
+    await clickOnHud(page, "action");
     await advance(1500);
-    const after = await stats();
+    const after = await stats(page);
     expect([after.intelligence - before.intelligence, after.satiety - before.satiety]).toEqual([2, -5]);
-    expect((await avatar()).state).toBe("ReadState");
-    expect(await propShown("book")).toBe(true);
+    expect((await avatar(page)).state).toBe("ReadState");
+    expect(await propShown(page, "book")).toBe(true);
     await shot("reading.png");
     await walkOn(2500);
-    expect(await propShown("book")).toBe(false);
+    expect(await propShown(page, "book")).toBe(false);
     expect(errors).toEqual([]);
   }, 240_000);
 
   it("takes a seat in classroom 1-1 and sees task 1's screen pay its reward five seconds later", async () => {
-    const reached = await walkInto({
+    const reached = await walkInto(page, {
       name: "chair1-1",
       index: 0,
       offer: "triggerChair",
@@ -229,10 +102,10 @@ describe("places in the page", () => {
       limitMs: 30_000,
     });
     expect(reached).toBe(true);
-    const before = await stats();
-    await clickOnHud("action");
+    const before = await stats(page);
+    await clickOnHud(page, "action");
     await advance(1500);
-    expect((await avatar()).state).toBe("SitDownState");
+    expect((await avatar(page)).state).toBe("SitDownState");
     expect(
       await page
         .locator(TASK)
@@ -242,7 +115,7 @@ describe("places in the page", () => {
     ).toBe(false);
     await advance(4000);
     await expect.poll(() => page.locator(TASK).first().isVisible()).toBe(true);
-    const after = await stats();
+    const after = await stats(page);
     expect(after.money).toBeGreaterThan(before.money);
     await expect
       .poll(() => page.locator(`${HUD} [data-name="txt_money"]`).first().textContent())

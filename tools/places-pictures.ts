@@ -1,0 +1,229 @@
+// Pictures of every activity of the campus on the real page in Chromium, for looking at by eye:
+// builds and serves the game, starts a new game and, as a player would, walks the avatar (the
+// stick's events, steered along the navigation mesh) into each place, clicks the play screen's
+// action button and takes a picture once the activity shows. It prints what each place offered,
+// the avatar's state and what it paid. Run: npx tsx tools/places-pictures.ts [place …]
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { build, preview } from "vite";
+import { BIRTH_POINTS, halfTurn, SCHOOL } from "../assets/campus/layout";
+import { VENDING } from "../assets/campus/places/outdoor";
+import { advanceGame, bootToMenu, inGame, launch, openGame } from "../tests/browser/browser";
+import { avatar, clickOnHud, HUD, stats, type Triple, walkInto } from "../tests/browser/places-driver";
+
+interface Visit {
+  /** The picture's name and the place's node name. */
+  shot: string;
+  name: string;
+  index?: number;
+  offer: string;
+  from: Triple | null;
+  /** Game time from the click to the picture. */
+  showMs: number;
+  /** Game time after the picture, for a task's delay. */
+  thenMs?: number;
+}
+
+const [, , schoolFrontZ] = (() => {
+  const [x, z] = halfTurn(0, halfTurn(SCHOOL.x0, SCHOOL.z0)[1] + 3);
+  return [x, 0, z];
+})();
+const VISITS: Visit[] = [
+  { shot: "bench", name: "chair", offer: "triggerChair", from: null, showMs: 1500 },
+  {
+    shot: "class-1-1",
+    name: "chair1-1",
+    offer: "triggerChair",
+    from: [0, 0.05, schoolFrontZ],
+    showMs: 1500,
+    thenMs: 4500,
+  },
+  {
+    shot: "class-1-2",
+    name: "chair1-2",
+    offer: "triggerChair",
+    from: [0, 0.05, schoolFrontZ],
+    showMs: 1500,
+    thenMs: 4500,
+  },
+  { shot: "bed", name: "triggerSleep", offer: "triggerSleep", from: [39, 0.05, -36], showMs: 2500 },
+  {
+    shot: "dumbbells",
+    name: "Dumbbells",
+    offer: "triggerDumbbells",
+    from: [39, 0.05, -16],
+    showMs: 1500,
+    thenMs: 5000,
+  },
+  {
+    shot: "squat",
+    name: "Squatdown",
+    offer: "triggerSquatdown",
+    from: [39, 0.05, -16],
+    showMs: 900,
+    thenMs: 2000,
+  },
+  { shot: "tennis", name: "tennis", offer: "triggerTennis", from: [39, 0.05, 16], showMs: 700 },
+  { shot: "reading", name: "bookpos", offer: "triggerBook", from: [-40, 0.05, -28], showMs: 1500 },
+  { shot: "work", name: "work", offer: "triggerWork", from: [-16, 0.05, 33], showMs: 5300, thenMs: 5500 },
+  {
+    shot: "vending",
+    name: "fanmaiji",
+    offer: "triggerVendingMachine",
+    from: [VENDING.x, 0.05, VENDING.z - 3],
+    showMs: 800,
+  },
+  { shot: "bike", name: "bike", offer: "triggerBike", from: null, showMs: 800 },
+];
+
+async function picture(page: Page, dir: string, name: string): Promise<void> {
+  await page.screenshot({ path: join(dir, `${name}.png`), timeout: 150_000 });
+}
+
+async function tipText(page: Page): Promise<string | null> {
+  return page.locator(`${HUD} [data-name="tips"]`).first().textContent();
+}
+
+/** Puts away whatever screen an activity opened over the play screen (a task's reward, the shop). */
+async function closeScreens(page: Page): Promise<void> {
+  await inGame(
+    page,
+    (g: {
+      entry: { ui: { getUiForm(p: string, c: string): { visible: boolean; onClose(): void } | undefined } };
+    }) => {
+      for (const [p, c] of [
+        ["TaskFormPackage", "TaskForm"],
+        ["MallFormPackage", "MallForm"],
+        ["HealthFormPackage", "HealthTipForm"],
+      ]) {
+        const f = g.entry.ui.getUiForm(p!, c!);
+        if (f?.visible) f.onClose();
+      }
+    },
+  );
+}
+
+async function standUp(page: Page): Promise<void> {
+  await inGame(page, (g: { entry: { event: { fire(n: string, p?: unknown): void } } }) => {
+    g.entry.event.fire("joyMoveRadio", { x: 0, y: 1 });
+  });
+  await advanceGame(page, 600);
+  await inGame(page, (g: { entry: { event: { fire(n: string): void } } }) =>
+    g.entry.event.fire("joyMoveEnd"),
+  );
+  await advanceGame(page, 200);
+}
+
+async function main(): Promise<void> {
+  const only = process.argv.slice(2);
+  const dir = join("test-artifacts", "places");
+  mkdirSync(dir, { recursive: true });
+  const outDir = mkdtempSync(join(tmpdir(), "campus-pictures-"));
+  await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: 0 },
+    logLevel: "warn",
+  });
+  process.env.GAME_URL = server.resolvedUrls!.local[0]!;
+  const browser = await launch();
+  try {
+    const { page, errors } = await openGame(browser);
+    // tsx names the functions it compiles with a helper that the page, where they run, lacks.
+    await page.evaluate("window.__name = (f) => f");
+    await bootToMenu(page, 300);
+    const box = await page
+      .locator('[data-screen="MenuFormPackage/MenuForm"] [data-name="Btn_NewGame"]')
+      .first()
+      .boundingBox();
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    for (let i = 0; i < 300; i++) {
+      await advanceGame(page, 100);
+      const at = await inGame(page, (g: { play(): { procedure: string | undefined } }) => g.play().procedure);
+      if (
+        at === "ProcedureGame" &&
+        !(await page.locator('[data-screen="LoadFormPackage/LoadForm"]').first().isVisible())
+      )
+        break;
+    }
+    await advanceGame(page, 200);
+    await picture(page, dir, "birth");
+    console.log(
+      `birth: avatar at ${(await avatar(page)).position.map((n) => n.toFixed(2))}, facing the school`,
+    );
+    for (const v of VISITS) {
+      if (only.length > 0 && !only.includes(v.shot)) continue;
+      await closeScreens(page);
+      // The pictures are of the activities, not of the walk (the browser test walks from afar):
+      // she starts on the navigation mesh two metres out from the place, on the side of `from`.
+      v.from = await inGame(
+        page,
+        (
+          g: {
+            entry: { entity: { getEntity(n: string): any } };
+            engine: { nav: { nearestPoint(z: string, p: unknown): any } };
+          },
+          a: { name: string; index: number; from: Triple },
+        ) => {
+          const found: any[] = [];
+          g.entry.entity.getEntity("MainSub0").object.traverse((o: any) => {
+            if (o.name === a.name) found.push(o);
+          });
+          const o = found[a.index];
+          o.updateWorldMatrix(true, false);
+          const e = o.matrixWorld.elements;
+          const dx = a.from[0] - e[12];
+          const dz = a.from[2] - e[14];
+          const d = Math.hypot(dx, dz) || 1;
+          const near = g.entry.entity
+            .getEntity("Role2")
+            .position.clone()
+            .set(e[12] + (dx / d) * 2, 0.05, e[14] + (dz / d) * 2);
+          const p = g.engine.nav.nearestPoint("level", near) ?? near;
+          return [p.x, p.y + 0.05, p.z] as Triple;
+        },
+        { name: v.name, index: v.index ?? 0, from: v.from ?? (BIRTH_POINTS[0]! as Triple) },
+      );
+      const reached = await walkInto(page, {
+        name: v.name,
+        index: v.index ?? 0,
+        offer: v.offer,
+        from: v.from,
+        limitMs: 15_000,
+      });
+      await advanceGame(page, 300);
+      const tip = await tipText(page);
+      const before = await stats(page);
+      await closeScreens(page);
+      await clickOnHud(page, "action");
+      await advanceGame(page, v.showMs);
+      const seen = await avatar(page);
+      await picture(page, dir, v.shot);
+      if (v.thenMs) await advanceGame(page, v.thenMs);
+      const task = await page
+        .locator('[data-screen="TaskFormPackage/TaskForm"]')
+        .first()
+        .isVisible()
+        .catch(() => false);
+      if (task) await picture(page, dir, `${v.shot}-task`);
+      const after = await stats(page);
+      console.log(
+        `${v.shot}: reached ${reached}, offered "${tip}", state ${seen.state}, at ${seen.position.map((n) => n.toFixed(2))}, ` +
+          `money ${after.money - before.money}, intelligence ${after.intelligence - before.intelligence}, ` +
+          `satiety ${after.satiety - before.satiety}${task ? ", task screen shown" : ""}`,
+      );
+      await closeScreens(page);
+      if (v.shot === "bike") await clickOnHud(page, "action");
+      await standUp(page);
+    }
+    console.log(errors.length ? `errors: ${errors.join(" | ")}` : "no errors");
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();
