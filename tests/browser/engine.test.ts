@@ -181,32 +181,33 @@ describe("the 3D layers of the page", () => {
     await page.waitForFunction(() =>
       Boolean((window as unknown as { game?: { advance?: unknown } }).game?.advance),
     );
-    const upright = await page.evaluate(() => {
-      const c = document.querySelector('[data-name="view3d"]') as HTMLCanvasElement;
-      const hint = document.querySelector('[data-name="turnHint"]') as HTMLElement;
-      return {
-        css: [c.clientWidth, c.clientHeight],
-        buffer: [c.width, c.height],
-        hint: getComputedStyle(hint).display,
-      };
-    });
+    // The 3D view beneath the screens fills the window; the canvas over them keeps to the design area.
+    const boxes = () =>
+      page.evaluate(() => {
+        const box = (name: string) => {
+          const c = document.querySelector(`[data-name="${name}"]`) as HTMLCanvasElement;
+          return { css: [c.clientWidth, c.clientHeight, c.offsetLeft], buffer: [c.width, c.height] };
+        };
+        const hint = document.querySelector('[data-name="turnHint"]') as HTMLElement;
+        return { under: box("view3d"), over: box("view3dOver"), hint: getComputedStyle(hint).display };
+      });
+    const upright = await boxes();
     expect(upright.hint).not.toBe("none");
-    expect(upright.css[0]).toBe(390);
-    expect(upright.css[1]).toBeCloseTo(219.4, 0);
+    expect(upright.under.css).toEqual([390, 844, 0]);
+    expect(upright.over.css[0]).toBe(390);
+    expect(upright.over.css[1]).toBeCloseTo(219.4, 0);
     // The pixel ratio is capped at 2 even on a denser screen.
-    expect(upright.buffer[0]).toBe(780);
+    expect(upright.under.buffer).toEqual([780, 1688]);
     await page.setViewportSize({ width: 844, height: 390 });
     await page.waitForFunction(
       () =>
         getComputedStyle(document.querySelector('[data-name="turnHint"]') as HTMLElement).display === "none",
     );
-    const across = await page.evaluate(() => {
-      const c = document.querySelector('[data-name="view3d"]') as HTMLCanvasElement;
-      return [c.clientWidth, c.clientHeight, c.offsetLeft];
-    });
-    expect(across[1]).toBe(390);
-    expect(across[0]).toBeCloseTo(693.3, 0);
-    expect(across[2]).toBeCloseTo((844 - (390 * 1920) / 1080) / 2, 0);
+    const across = await boxes();
+    expect(across.under.css).toEqual([844, 390, 0]);
+    expect(across.over.css[1]).toBe(390);
+    expect(across.over.css[0]).toBeCloseTo(693.3, 0);
+    expect(across.over.css[2]).toBeCloseTo((844 - (390 * 1920) / 1080) / 2, 0);
     await page.close();
   });
 });
