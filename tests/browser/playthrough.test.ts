@@ -1,0 +1,177 @@
+// A whole game played in Chromium on the real build by a scripted player: a new game from the main
+// menu, then the tasks listed in DONE, each the way a player does it. She walks the campus with the stick's
+// keys along the navigation mesh (planned here from the file the game loads, towards places found
+// by their node names in the built campus), presses the play screen's buttons by their keys and
+// the buttons of the other screens from the keyboard, and lets game time pass on the `?test`
+// clock. She earns her money from videos and tasks and spends it at the vending machine. Which task
+// was completed at which time of the game clock goes to test-artifacts/playthrough/log.txt, with a
+// few pictures beside it.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { artifactDir, bootToMenu, gameUrl, launch, openGame } from "./browser";
+import { CampusMap } from "./support/campusMap";
+import { at, flat, SCREEN, ScriptedPlayer } from "./support/scriptedPlayer";
+
+/** The student the social tasks are done with. */
+const FRIEND = "AI05";
+/** The tasks this run completes. */
+const DONE = [17, 18, 19, 20];
+/** One frame of the game, in ms. */
+const FRAME = 1000 / 60;
+/** Game time allowed for one walk across the campus. */
+const WALK_MS = 60_000;
+
+let browser: Browser;
+let page: Page;
+let errors: string[];
+let dir: string;
+let player: ScriptedPlayer;
+const started = Date.now();
+
+function done(task: number): boolean {
+  return player.completions.some((c) => c.task === task);
+}
+
+/** Plays on until the task's completion has been seen on the task screen. */
+async function expectTask(task: number, limitMs: number): Promise<void> {
+  if (!done(task)) await player.waitFor(() => done(task), limitMs);
+  expect(done(task), `task ${task} completed`).toBe(true);
+}
+
+async function shot(name: string): Promise<void> {
+  await player.drawn();
+  await page.screenshot({ path: join(dir, name), timeout: 120_000 });
+}
+
+/** Walks up to the student until she stands right in front and the talk button shows. */
+async function meet(name: string): Promise<void> {
+  const there = await player.student(name);
+  const ok = await player.walkTo(there, (l) => l.talk && flat(l.position, there) < 1.6, WALK_MS);
+  expect(ok, `met ${name}`).toBe(true);
+  await player.face(await player.student(name));
+  expect((await player.play(100)).talk).toBe(true);
+}
+
+function writeLog(): void {
+  const lines = [
+    `a new game played to ${player.completions.length} of 20 tasks in ${Math.round((Date.now() - started) / 1000)} s`,
+    ...player.notes,
+  ];
+  writeFileSync(join(dir, "log.txt"), `${lines.join("\n")}\n`);
+}
+
+beforeAll(async () => {
+  dir = join(artifactDir(), "playthrough");
+  mkdirSync(dir, { recursive: true });
+  browser = await launch();
+  ({ page, errors } = await openGame(browser));
+  // A small window: the software renderer has the fewest pixels to draw.
+  await page.setViewportSize({ width: 640, height: 360 });
+  player = new ScriptedPlayer(page, await CampusMap.load(gameUrl()));
+  player.onNote = writeLog;
+  await bootToMenu(page, 300);
+}, 180_000);
+
+// The log is kept up to date after every step, so a run that stops half-way still tells how far it got.
+beforeEach(async () => {
+  if (!player) return;
+  const clock = player.last?.clock ?? "";
+  player.note(
+    `${clock} ${expect.getState().currentTestName?.split(" > ").pop()} (${Math.round((Date.now() - started) / 1000)} s)`,
+  );
+});
+
+afterEach(async (context) => {
+  if (!player) return;
+  if (context.task.result?.state === "fail") {
+    player.note(
+      `${player.last?.clock ?? ""} failed here; picture in failed-${context.task.name.slice(0, 20)}.png`,
+    );
+    await shot(`failed-${context.task.name.slice(0, 20)}.png`).catch(() => undefined);
+  }
+  writeLog();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe("a whole game played in the page", () => {
+  it("a new game from the menu puts her on the campus with 1000 and no task done", async () => {
+    await player.press(at(SCREEN.menu, "Btn_NewGame"));
+    let look = await player.play(100);
+    for (let i = 0; i < 300 && !(look.shown.includes(SCREEN.hud) && !look.shown.includes(SCREEN.load)); i++)
+      look = await player.play(100);
+    look = await player.play(300);
+    expect(look.mode).toBe(0);
+    expect(look.money).toBe(1000);
+    expect(await player.finishedTasks()).toEqual([]);
+    await shot("1-new-game.png");
+  }, 240_000);
+
+  it("watches videos from the play screen for money: 5 and 100 of them are tasks 19 and 20", async () => {
+    const video = page.locator("[data-name=adVideo]").first();
+    // The videos watched to their end, as the game counts them.
+    const paid = async () => {
+      await player.play(FRAME);
+      return page.evaluate(
+        () =>
+          (window as unknown as { game: { data: { PlayerDataSrc: { seeMVTime: number } } } }).game.data
+            .PlayerDataSrc.seeMVTime,
+      );
+    };
+    /** The video key until a video shows (a press while the last one leaves is not taken). */
+    const ask = async () => {
+      for (let i = 0; i < 10; i++) {
+        await player.key("KeyV");
+        if (await video.isVisible()) return;
+        await player.play(200);
+      }
+      throw new Error("no video came from the video key");
+    };
+    // The first as a player sees it: the countdown runs out and the video pays 500.
+    await ask();
+    expect(await player.waitFor(async () => !(await video.isVisible()), 7000, 500)).toBe(true);
+    expect(await paid()).toBe(1);
+    expect((await player.look()).money).toBe(1500);
+    // The other ninety-nine skipped to their end by the stand-in for the phone's video player, so
+    // they pay at once; each press must still be taken and paid.
+    await page.evaluate(() => {
+      (window as unknown as { game: { ads: { outcome: string } } }).game.ads.outcome = "success";
+    });
+    for (let n = 2; n <= 100; n++) {
+      for (let i = 0; i < 10 && (await paid()) < n; i++) await player.key("KeyV");
+      expect(await paid(), `video ${n} paid`).toBe(n);
+      if (n === 5) await expectTask(19, 1000);
+    }
+    await page.evaluate(() => {
+      (window as unknown as { game: { ads: { outcome: string } } }).game.ads.outcome = "manual";
+    });
+    await expectTask(20, 2000);
+    expect((await player.look()).money).toBe(1000 + 100 * 500 + 500 + 1_000_000);
+  }, 900_000);
+
+  it("knocks a student down five times with the attack button: tasks 17 and 18", async () => {
+    await meet(FRIEND);
+    for (let i = 0; i < 30 && !done(18); i++) {
+      const look = await player.look();
+      if (!look.talk) await player.face(await player.student(FRIEND));
+      await player.key("KeyJ");
+      await player.play(1200);
+    }
+    await expectTask(17, 2000);
+    await expectTask(18, 2000);
+  }, 600_000);
+
+  it("the tasks done so far are struck through on the task screen, and nothing went wrong", async () => {
+    expect(await player.finishedTasks()).toEqual(DONE);
+    expect(player.completions.map((c) => c.task).sort((a, b) => a - b)).toEqual(DONE);
+    await player.key("KeyQ", false);
+    await player.play(800, false);
+    expect(await player.shows(SCREEN.task)).toBe(true);
+    await shot("7-all-tasks.png");
+    expect(errors).toEqual([]);
+  }, 300_000);
+});
