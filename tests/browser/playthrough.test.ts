@@ -11,7 +11,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { artifactDir, bootToMenu, gameUrl, launch, openGame } from "./browser";
-import { CampusMap } from "./support/campusMap";
+import { CampusMap, taskTable } from "./support/campusMap";
 import { at, flat, SCREEN, ScriptedPlayer } from "./support/scriptedPlayer";
 
 /** The student the social tasks are done with. */
@@ -71,6 +71,7 @@ beforeAll(async () => {
   await page.setViewportSize({ width: 640, height: 360 });
   player = new ScriptedPlayer(page, await CampusMap.load(gameUrl()));
   player.onNote = writeLog;
+  player.taskTexts = await taskTable(gameUrl());
   await bootToMenu(page, 300);
 }, 180_000);
 

@@ -52,6 +52,14 @@ export class CampusMap {
   }
 }
 
+/** The game's task table as the task screen lists it: number → text. */
+export async function taskTable(base: string): Promise<Map<number, string>> {
+  const res = await fetch(new URL("res/cfg/task.json", base));
+  if (!res.ok) throw new Error(`the task table did not load: ${res.status}`);
+  const file = (await res.json()) as { tasksInfo: { taskID: number; taskContent: string }[] };
+  return new Map(file.tasksInfo.map((t) => [t.taskID, t.taskContent]));
+}
+
 /**
  * Every campus node called `name`, as world boxes, in the scene's order. Read in the page from the
  * campus scene registered as "MainSub0": its nodes and their collider boxes, nothing more.

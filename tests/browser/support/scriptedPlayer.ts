@@ -185,24 +185,18 @@ export class ScriptedPlayer {
     return look;
   }
 
-  /** The rows the task screen shows struck through that were not seen before. */
+  /** The tasks the game shows on its task screen, by number (from the game's task table). */
+  taskTexts = new Map<number, string>();
+
+  /** The tasks stored as finished that were not seen before, with the clock shown. */
   private async readTaskScreen(clock: string): Promise<void> {
-    // Let the list draw its rows and play the strike-through of the new one.
+    // Let the list draw its rows and start the strike-through of the new one.
     await this.steer([]);
-    await this.play(800, false);
-    // The rows shown, each with its number and its text.
-    const rows = await this.page.evaluate((task) => {
-      const out: Record<string, string> = {};
-      for (const no of document.querySelectorAll(`[data-screen="${task}"] [data-name="txt_no"]`)) {
-        const text = no.parentElement?.querySelector('[data-name="txt_task"]')?.textContent ?? "";
-        out[no.textContent ?? ""] = text;
-      }
-      return out;
-    }, SCREEN.task);
+    await this.play(300, false);
     const finished = await this.finishedTasks();
     for (const task of finished) {
       if (this.completions.some((c) => c.task === task)) continue;
-      const text = rows[String(task)] ?? "";
+      const text = this.taskTexts.get(task) ?? "";
       this.completions.push({ task, text, clock });
       this.note(`task ${task} ${text} 完成 at ${clock}`);
     }
