@@ -17,7 +17,7 @@ import { at, flat, SCREEN, ScriptedPlayer } from "./support/scriptedPlayer";
 /** The student the social tasks are done with. */
 const FRIEND = "AI05";
 /** The tasks this run completes. */
-const DONE = [17, 18, 19, 20];
+const DONE = [15, 17, 18, 19, 20];
 /** One frame of the game, in ms. */
 const FRAME = 1000 / 60;
 /** Game time allowed for one walk across the campus. */
@@ -52,6 +52,13 @@ async function meet(name: string): Promise<void> {
   expect(ok, `met ${name}`).toBe(true);
   await player.face(await player.student(name));
   expect((await player.play(100)).talk).toBe(true);
+}
+
+/** The talk button, then a button of the conversation screen. */
+async function talk(button: string): Promise<void> {
+  await player.key("KeyT");
+  expect(await player.waitFor(() => player.shows(SCREEN.talk), 2000, 100)).toBe(true);
+  await player.press(at(SCREEN.talk, button));
 }
 
 function writeLog(): void {
@@ -164,6 +171,29 @@ describe("a whole game played in the page", () => {
     }
     await expectTask(17, 2000);
     await expectTask(18, 2000);
+  }, 600_000);
+
+  it("greets her until they are acquaintances, then meets the others face to face: task 15", async () => {
+    // Each greeting pleases the students a little while they hardly know her.
+    for (let i = 0; i < 6; i++) {
+      await talk("hello");
+      await player.play(2700);
+      if (!(await player.look()).talk) await player.face(await player.student(FRIEND));
+    }
+    // The students' card, from the conversation, tells how they see her now.
+    await talk("prop");
+    expect(await player.waitFor(() => player.shows(SCREEN.studentCard), 2000, 100)).toBe(true);
+    await player.play(300, false);
+    expect(await page.locator(at(SCREEN.studentCard, "txt_relation")).first().textContent()).toBe("熟人");
+    await player.press(at(SCREEN.studentCard, "close"));
+    await player.play(600);
+    // Every student she then stands face to face with counts as one acquaintance.
+    for (const name of ["AI01", "AI02", "AI03", "AI04", "AI05"]) {
+      if (done(15)) break;
+      await meet(name);
+      await player.play(200);
+    }
+    await expectTask(15, 1000);
   }, 600_000);
 
   it("the tasks done so far are struck through on the task screen, and nothing went wrong", async () => {

@@ -262,6 +262,16 @@ export class ScriptedPlayer {
     await m.up();
   }
 
+  /** A mouse click at the middle of an element, once the page has drawn what was played. */
+  async click(selector: string): Promise<void> {
+    await this.steer([]);
+    await this.drawn();
+    const box = await this.page.locator(selector).first().boundingBox({ timeout: 5000 });
+    if (!box) throw new Error(`${selector} is not on the screen`);
+    await this.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await this.play(2 * FRAME_MS, false);
+  }
+
   /** Waits until the page has drawn every frame played so far. */
   async drawn(): Promise<void> {
     await this.page.evaluate(
