@@ -11,13 +11,13 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { artifactDir, bootToMenu, gameUrl, launch, openGame } from "./browser";
-import { CampusMap, taskTable } from "./support/campusMap";
-import { at, flat, SCREEN, ScriptedPlayer } from "./support/scriptedPlayer";
+import { CampusMap, type Place, placeNamed, taskTable } from "./support/campusMap";
+import { at, flat, type Look, SCREEN, ScriptedPlayer } from "./support/scriptedPlayer";
 
 /** The student the social tasks are done with. */
 const FRIEND = "AI05";
 /** The tasks this run completes. */
-const DONE = [15, 17, 18, 19, 20];
+const DONE = [4, 5, 8, 9, 10, 11, 12, 13, 15, 16, 17, 18, 19, 20];
 /** One frame of the game, in ms. */
 const FRAME = 1000 / 60;
 /** Game time allowed for one walk across the campus. */
@@ -45,6 +45,19 @@ async function shot(name: string): Promise<void> {
   await page.screenshot({ path: join(dir, name), timeout: 120_000 });
 }
 
+/** Walks into a place until the play screen offers it with `label`, then presses the action key. */
+async function doAt(place: Place, label: string): Promise<void> {
+  // The label of this place, not of another one of its kind passed on the way.
+  const reach = Math.max(place.max.x - place.min.x, place.max.z - place.min.z) / 2 + 1;
+  const ok = await player.walkTo(
+    place.centre,
+    (l) => l.tip === label && flat(l.position, place.centre) < reach,
+    WALK_MS,
+  );
+  expect(ok, `${place.name} offered "${label}"`).toBe(true);
+  await player.key("KeyE");
+}
+
 /** Walks up to the student until she stands right in front and the talk button shows. */
 async function meet(name: string): Promise<void> {
   const there = await player.student(name);
@@ -59,6 +72,47 @@ async function talk(button: string): Promise<void> {
   await player.key("KeyT");
   expect(await player.waitFor(() => player.shows(SCREEN.talk), 2000, 100)).toBe(true);
   await player.press(at(SCREEN.talk, button));
+}
+
+/** A cell of the shop's or the bag's list by the item's name, dragged into view if need be. */
+async function pressCell(screen: string, name: string): Promise<void> {
+  const cell = page.locator(`${at(screen, "list")} [data-name="${name}"]`);
+  const list = (await page.locator(at(screen, "list")).first().boundingBox())!;
+  const inView = async () => {
+    if ((await cell.count()) === 0 || !(await cell.first().isVisible())) return false;
+    const box = await cell.first().boundingBox();
+    return box !== null && box.y >= list.y - 1 && box.y + box.height <= list.y + list.height + 1;
+  };
+  for (let i = 0; i < 8 && !(await inView()); i++) {
+    // A drag up the grid brings the goods further down into view, a drag down those above.
+    const above = (await cell.count()) > 0 && ((await cell.first().boundingBox())?.y ?? 0) < list.y;
+    const [from, to] = above ? [0.25, 0.65] : [0.75, 0.35];
+    const x = list.x + list.width / 2;
+    await player.drag({ x, y: list.y + list.height * from }, { x, y: list.y + list.height * to });
+    await player.play(400, false);
+  }
+  // A tap with the mouse: a key on a cell the list has reused for another row buys nothing.
+  await player.click(`${at(screen, "list")} [data-name="${name}"]`);
+}
+
+/** The bag from the play screen's bag key, one item used, the bag closed again. */
+async function useItem(name: string): Promise<void> {
+  await player.key("KeyB");
+  expect(await player.waitFor(() => player.shows(SCREEN.bag), 2000, 100)).toBe(true);
+  await pressCell(SCREEN.bag, name);
+  await player.press(at(SCREEN.bag, "close"));
+  expect(await player.waitFor(async () => !(await player.shows(SCREEN.bag)), 2000, 100)).toBe(true);
+}
+
+/** A gift from the conversation: talk, give, the item in the bag (the bag closes by itself). */
+async function give(name: string): Promise<Look> {
+  await talk("give");
+  expect(await player.waitFor(() => player.shows(SCREEN.bag), 2000, 100)).toBe(true);
+  await pressCell(SCREEN.bag, name);
+  let look = await player.play(100);
+  for (let i = 0; i < 20 && look.message === ""; i++) look = await player.play(50);
+  await player.waitFor(async () => !(await player.shows(SCREEN.bag)), 2000, 100);
+  return look;
 }
 
 function writeLog(): void {
@@ -194,6 +248,54 @@ describe("a whole game played in the page", () => {
       await player.play(200);
     }
     await expectTask(15, 1000);
+  }, 600_000);
+
+  it("buys what the item tasks need at the vending machine", async () => {
+    await doAt(await placeNamed(page, "fanmaiji"), "购物");
+    expect(await player.waitFor(() => player.shows(SCREEN.shop), 2000, 100)).toBe(true);
+    const goods = [...Array(9).fill("红茶"), "菠萝包", "戒指", "缩小喷雾", "恶作剧炸弹", "烟花", "迷幻药"];
+    for (const name of goods) await pressCell(SCREEN.shop, name);
+    await shot("2-shop.png");
+    await player.press(at(SCREEN.shop, "close"));
+    expect(await player.waitFor(async () => !(await player.shows(SCREEN.shop)), 2000, 100)).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem("bagArchivebagCount"))).toBe("7");
+  }, 600_000);
+
+  it("gives her ten pieces of food, the last a pineapple bun: tasks 12 and 8", async () => {
+    await meet(FRIEND);
+    for (let i = 0; i < 9; i++) expect((await give("红茶")).message).toBe("谢谢");
+    // The bun's thanks comes with two task screens at once, which she reads and closes first.
+    await give("菠萝包");
+    await expectTask(12, 1000);
+    await expectTask(8, 1000);
+  }, 600_000);
+
+  it("uses the shrink spray, the prank bomb, fireworks and the potion beside her: tasks 9, 10, 13 and 11", async () => {
+    await meet(FRIEND);
+    await useItem("缩小喷雾");
+    await expectTask(9, 3000);
+    await useItem("恶作剧炸弹");
+    await expectTask(10, 6000);
+    await useItem("烟花");
+    await shot("3-fireworks.png");
+    await expectTask(13, 3000);
+    await player.play(9000);
+    await meet(FRIEND);
+    await useItem("迷幻药");
+    await expectTask(11, 1000);
+  }, 600_000);
+
+  it("gives the ring to her lover: task 16", async () => {
+    await meet(FRIEND);
+    await give("戒指");
+    await expectTask(16, 1000);
+  }, 600_000);
+
+  it("squats and lifts the dumbbells in the gym: tasks 4 and 5", async () => {
+    await doAt(await placeNamed(page, "Squatdown"), "深蹲");
+    await expectTask(4, 4000);
+    await doAt(await placeNamed(page, "Dumbbells"), "举哑铃");
+    await expectTask(5, 8000);
   }, 600_000);
 
   it("the tasks done so far are struck through on the task screen, and nothing went wrong", async () => {
