@@ -45,6 +45,11 @@ export class NavAgent extends Script {
     return this.hasDestination && this.waypoint < this.path.length;
   }
 
+  /** The point it walks towards now (a corner of its path, or the end); undefined when it stands. */
+  get nextWaypoint(): Vector3 | undefined {
+    return this.hasDestination ? this.path[this.waypoint] : undefined;
+  }
+
   /** The points still to walk through. */
   get remainingPath(): readonly Vector3[] {
     return this.path.slice(this.waypoint);

@@ -3,6 +3,7 @@ import { Pathfinding, type Zone } from "three-pathfinding/dist/three-pathfinding
 import { Engine, type EngineSystem } from "../core/Engine";
 import { Log } from "../core/Log";
 import { TriangleGrid } from "./TriangleGrid";
+import { ZoneSearch } from "./ZoneSearch";
 
 /** Three vertex indices of a walkable triangle, as an array or as `{ a, b, c }`. */
 export type NavFace =
@@ -22,6 +23,8 @@ interface ZoneEntry {
   readonly groupOf: number[];
   /** The triangles indexed by where they lie, for the nearest one to a point. */
   readonly grid: TriangleGrid;
+  /** The library's path queries, answered through the grid. */
+  readonly search: ZoneSearch;
 }
 
 const tmpTri = new Triangle();
@@ -31,12 +34,12 @@ const centroid = new Vector3();
 
 /**
  * Navigation zones over three-pathfinding: a zone's node graph is built from vertices and triangles
- * and registered by name; path queries run between two points, a point off the mesh being attached
- * to the nearest part of the mesh first.
+ * by the library and registered by name; path queries run between two points, a point off the mesh
+ * being attached to the nearest part of the mesh first, and are answered as the library answers
+ * them, through a grid of the zone's triangles (`ZoneSearch`).
  */
 export class NavigationSystem implements EngineSystem {
   readonly systemName = "nav";
-  private readonly pathfinding = new Pathfinding();
   private readonly zones = new Map<string, ZoneEntry>();
   /** What was already reported, so an agent asking every few frames does not flood the log. */
   private readonly reported = new Set<string>();
@@ -65,7 +68,6 @@ export class NavigationSystem implements EngineSystem {
 
   /** Registers (or replaces) a zone under a name. */
   setZoneData(name: string, zone: Zone): void {
-    this.pathfinding.setZoneData(name, zone);
     // The library's typings leave a group's nodes untyped: each is a triangle of the mesh.
     const islands = zone.groups as unknown as { vertexIds: number[] }[][];
     const triangles: Triangle[] = [];
@@ -79,7 +81,8 @@ export class NavigationSystem implements EngineSystem {
         groupOf.push(g);
       }
     });
-    this.zones.set(name, { zone, triangles, groupOf, grid: new TriangleGrid(triangles, groupOf) });
+    const grid = new TriangleGrid(triangles, groupOf);
+    this.zones.set(name, { zone, triangles, groupOf, grid, search: new ZoneSearch(zone, grid) });
     this.reported.clear();
   }
 
@@ -100,9 +103,9 @@ export class NavigationSystem implements EngineSystem {
     }
     const group = this.nearestGroup(entry, from);
     if (group < 0) return undefined;
-    const start = this.attach(entry, zoneName, group, from, new Vector3());
-    const end = this.attach(entry, zoneName, group, to, new Vector3());
-    const path = this.pathfinding.findPath(start, end, zoneName, group);
+    const start = this.attach(entry, group, from, new Vector3());
+    const end = this.attach(entry, group, to, new Vector3());
+    const path = entry.search.findPath(start, end, group);
     if (!path || path.length === 0) {
       if (start.distanceToSquared(end) < 1e-6) return [end];
       this.reportOnce(`path ${zoneName}`, `no path in ${zoneName} from ${fmt(from)} to ${fmt(to)}`);
@@ -116,7 +119,7 @@ export class NavigationSystem implements EngineSystem {
     const entry = this.zones.get(zoneName);
     if (!entry) return undefined;
     const group = this.nearestGroup(entry, p);
-    return group < 0 ? undefined : this.attach(entry, zoneName, group, p, out);
+    return group < 0 ? undefined : this.attach(entry, group, p, out);
   }
 
   private reportOnce(key: string, text: string): void {
@@ -137,7 +140,7 @@ export class NavigationSystem implements EngineSystem {
    * that the library's inside test counts in no triangle) is pulled in too, or the library would
    * find no path to it.
    */
-  private attach(entry: ZoneEntry, zoneName: string, group: number, p: Vector3, out: Vector3): Vector3 {
+  private attach(entry: ZoneEntry, group: number, p: Vector3, out: Vector3): Vector3 {
     const i = entry.grid.nearest(p, best, group);
     const bestTri = entry.triangles[i];
     if (!bestTri) return out.copy(p);
@@ -145,8 +148,7 @@ export class NavigationSystem implements EngineSystem {
     tmpTri.copy(bestTri).getMidpoint(centroid);
     if (horizontal < 1e-10 && Math.abs(best.y - p.y) < 0.45) {
       // Clear of the triangle's edges it is inside for the library too; on one, ask the library.
-      if (clearInside(bestTri, p) || this.pathfinding.getClosestNode(p, zoneName, group, true))
-        return out.copy(p);
+      if (clearInside(bestTri, p) || entry.search.closestNode(p, group)) return out.copy(p);
       // On the border: a couple of millimetres towards the triangle's middle.
       const d = Math.hypot(centroid.x - p.x, centroid.z - p.z);
       return out.copy(p).lerp(centroid, d > 0 ? Math.min(0.5, EDGE_NUDGE / d) : 0);

@@ -1,6 +1,7 @@
 import { type Triangle, Vector3 } from "three";
 
 const closest = new Vector3();
+const NONE: readonly number[] = [];
 
 /**
  * A flat grid over the triangles of a navigation zone, seen from above: each cell lists the
@@ -60,6 +61,17 @@ export class TriangleGrid {
 
   private row(z: number): number {
     return Math.floor((z - this.minZ) / this.cell);
+  }
+
+  /**
+   * The triangles whose bounds, seen from above, reach into the cell under `p` (in order): every
+   * triangle that holds `p` is among them. Empty off the grid. Read only.
+   */
+  trianglesUnder(p: { readonly x: number; readonly z: number }): readonly number[] {
+    const c = this.col(p.x);
+    const r = this.row(p.z);
+    if (!(c >= 0 && c < this.cols && r >= 0 && r < this.rows)) return NONE;
+    return this.cells[r * this.cols + c]!;
   }
 
   /**
