@@ -305,6 +305,71 @@ describe("character physics", () => {
   });
 });
 
+describe("characters meeting characters", () => {
+  let host: HeadlessHost;
+  beforeEach(() => {
+    Log.setConsole(false);
+    host = new HeadlessHost();
+  });
+
+  /** A second character beside the first one's world. */
+  function other(scene: Node, at: [number, number, number]) {
+    const node = new Node("other");
+    node.setPosition(...at);
+    scene.addChild(node);
+    return { node, controller: node.addScript(CharacterController) };
+  }
+  const flat = (a: Node, b: Node) => {
+    const p = a.getWorldPosition();
+    const q = b.getWorldPosition();
+    return Math.hypot(p.x - q.x, p.z - q.z);
+  };
+
+  // Pressed against another capsule, Rapier's sweep once met it again after every slide, twenty
+  // times a step, and the walker moved nothing at all: two students pressing stood there for ever.
+  it.each([
+    ["head on, it stops at the gap and stays there", 0, false],
+    ["at a slant, it slides round and gets past", 40, true],
+  ])("walking into another character %s", async (_, degrees, past) => {
+    const { scene, role, controller } = world(host);
+    const { node } = other(scene, [0, 0.05, -1]);
+    await host.advance(300);
+    // Inside the other's gap, as one stands after the other stepped up against it.
+    role.setPosition(0, y(node), -1.6197);
+    await host.frames(1);
+    const a = (degrees * Math.PI) / 180;
+    const stepBy = new Vector3(Math.sin(a) * 0.04, 0, Math.cos(a) * 0.04);
+    let nearest = Number.POSITIVE_INFINITY;
+    for (let i = 0; i < 90; i++) {
+      role.translate(stepBy, false);
+      await host.frames(1);
+      nearest = Math.min(nearest, flat(role, node));
+    }
+    expect(nearest).toBeGreaterThan(0.6);
+    expect(z(role) > z(node) + 0.5).toBe(past);
+    if (!past) expect(flat(role, node)).toBeLessThan(0.65);
+    expect(controller.isGrounded).toBe(true);
+    expect(y(role)).toBeCloseTo(0.05, 2);
+  });
+
+  it("lands on another character's head and stays on it; one standing beside another keeps to the ground", async () => {
+    const { scene, role, controller } = world(host);
+    const below = other(scene, [0, 0.05, -1]);
+    const beside = other(scene, [0.62, 0.05, -1]);
+    role.setPosition(0, 3, -1);
+    await host.advance(1500);
+    expect(controller.isGrounded).toBe(true);
+    // On top of the 1.5 m capsule (its cap), not sunk into it towards the ground.
+    expect(y(role)).toBeGreaterThan(1.5);
+    const settled = y(role);
+    await host.advance(1000);
+    expect(y(role)).toBeCloseTo(settled, 3);
+    expect(y(below.node)).toBeCloseTo(0.05, 2);
+    expect(y(beside.node)).toBeCloseTo(0.05, 2);
+    expect(beside.controller.isGrounded).toBe(true);
+  });
+});
+
 describe("solids of every shape", () => {
   beforeEach(() => Log.setConsole(false));
 

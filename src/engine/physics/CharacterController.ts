@@ -1,4 +1,9 @@
-import type { Collider, KinematicCharacterController, RigidBody } from "@dimforge/rapier3d-compat";
+import type {
+  CharacterCollision,
+  Collider,
+  KinematicCharacterController,
+  RigidBody,
+} from "@dimforge/rapier3d-compat";
 import { Vector3 } from "three";
 import { Engine } from "../core/Engine";
 import type { NodeMotion } from "../core/Node";
@@ -7,6 +12,7 @@ import type { ContactEvents } from "./ContactEvents";
 import {
   CHARACTER_GROUPS,
   type ColliderRecord,
+  FALL_ON_SOLID_GROUPS,
   MOVE_GROUPS,
   type PhysicsWorld,
   PROBE_GROUPS,
@@ -26,6 +32,18 @@ const moved = { x: 0, y: 0, z: 0 };
 const bodyAt = { x: 0, y: 0, z: 0 };
 const down = new Vector3();
 const computed = { x: 0, y: 0, z: 0 };
+/** Filled by the controller's collision read-back (one object reused for every read). */
+let collision: CharacterCollision | undefined;
+/** A contact normal steeper than this (its up part) means the thing touched is below or above. */
+const FLOOR_NORMAL_Y = 0.5;
+/**
+ * Another character whose side is nearer than the gap and this much more already touches: the
+ * movement into it is taken out before the sweep, leaving the slide along it, and it eases off by
+ * `EASE_OFF` a step. (Rapier's sweep, started inside the gap from a rounded side, met it again at
+ * once after each slide, twenty times a step, and moved nothing.)
+ */
+const TOUCH_BAND = 0.01;
+const EASE_OFF = 1e-4;
 
 /**
  * A capsule character. Its owner moves the node by translating it; each physics step sweeps that
@@ -52,6 +70,12 @@ export class CharacterController extends Script implements NodeMotion {
   readonly velocity = new Vector3();
 
   private grounded = false;
+  /**
+   * The last step ended on the ground with no other character under it: the next fall is swept
+   * against solids only. (Swept against the characters beside it too, a capsule pressed against
+   * another slid down its side in twenty tiny steps every frame.)
+   */
+  private onSolid = false;
   private world: PhysicsWorld | undefined;
   private body: RigidBody | undefined;
   private collider: Collider | undefined;
@@ -197,7 +221,7 @@ export class CharacterController extends Script implements NodeMotion {
   }
 
   /** @internal resolves this step's movement (or teleport) and puts the body there. */
-  _beforeStep(dt: number): void {
+  _beforeStep(dt: number, characters: readonly CharacterController[]): void {
     const body = this.body;
     const kcc = this.kcc;
     const collider = this.collider;
@@ -209,6 +233,8 @@ export class CharacterController extends Script implements NodeMotion {
       this.resolved.copy(actual);
       this.velocity.set(0, 0, 0);
       this.teleport = false;
+      // Set down anywhere, even on someone: the first fall is swept against everybody.
+      this.onSolid = false;
     } else {
       this.velocity.addScaledVector(this.gravity, dt);
       const flags = this.world!.rapier.QueryFilterFlags.EXCLUDE_SENSORS;
@@ -217,6 +243,7 @@ export class CharacterController extends Script implements NodeMotion {
       desired.x = this.pending.x + this.velocity.x * dt;
       desired.y = 0;
       desired.z = this.pending.z + this.velocity.z * dt;
+      if (desired.x !== 0 || desired.z !== 0) this.slideAlongCharacters(characters);
       kcc.computeColliderMovement(collider, desired, flags, MOVE_GROUPS);
       let m = kcc.computedMovement(computed);
       moved.x = m.x;
@@ -230,13 +257,16 @@ export class CharacterController extends Script implements NodeMotion {
       desired.x = 0;
       desired.y = this.pending.y + this.velocity.y * dt;
       desired.z = 0;
-      kcc.computeColliderMovement(collider, desired, flags, MOVE_GROUPS);
+      const wasGrounded = this.grounded;
+      // Standing on a solid and not rising, only a solid can be under the feet.
+      const fall = wasGrounded && this.onSolid && desired.y <= 0 ? FALL_ON_SOLID_GROUPS : MOVE_GROUPS;
+      kcc.computeColliderMovement(collider, desired, flags, fall);
       m = kcc.computedMovement(computed);
       moved.x += m.x;
       moved.y += m.y;
       moved.z += m.z;
-      const wasGrounded = this.grounded;
       this.grounded = kcc.computedGrounded();
+      this.onSolid = this.grounded && (fall === FALL_ON_SOLID_GROUPS || !this.characterBelow(kcc));
       // Walking off a step or down a slope keeps to the ground below, within SNAP. (Rapier's own
       // snapping pulled a character walking along a diagonal of a floor's box down into it.)
       if (wasGrounded && !this.grounded && desired.y <= 0 && this.velocity.y <= 0) {
@@ -248,6 +278,7 @@ export class CharacterController extends Script implements NodeMotion {
         if (kcc.computedGrounded()) {
           moved.y += kcc.computedMovement(computed).y;
           this.grounded = true;
+          this.onSolid = !this.characterBelow(kcc);
         }
       }
       const fallingDown = this.velocity.dot(this.gravity) > 0;
@@ -263,6 +294,48 @@ export class CharacterController extends Script implements NodeMotion {
     bodyAt.y = this.resolved.y + this.center.y;
     bodyAt.z = this.resolved.z + this.center.z;
     body.setTranslation(bodyAt, true);
+  }
+
+  /**
+   * Takes out of `desired` (across) the part that walks into a character standing side by side with
+   * this one and already touching it, and eases away from it a little.
+   */
+  private slideAlongCharacters(characters: readonly CharacterController[]): void {
+    const half = Math.max(0, this.height / 2 - this.radius);
+    const y = this.resolved.y + this.center.y;
+    for (let i = 0; i < characters.length; i++) {
+      const other = characters[i]!;
+      if (other === this || other.world !== this.world || !other.body) continue;
+      const otherHalf = Math.max(0, other.height / 2 - other.radius);
+      const oy = other.resolved.y + other.center.y;
+      // Side by side: the straight parts of the two capsules overlap in height.
+      if (Math.abs(oy - y) > half + otherHalf) continue;
+      const nx = this.resolved.x + this.center.x - other.resolved.x - other.center.x;
+      const nz = this.resolved.z + this.center.z - other.resolved.z - other.center.z;
+      const reach = this.radius + other.radius + SKIN + TOUCH_BAND;
+      const d2 = nx * nx + nz * nz;
+      if (d2 >= reach * reach || d2 < 1e-12) continue;
+      const d = Math.sqrt(d2);
+      const ux = nx / d;
+      const uz = nz / d;
+      const into = desired.x * ux + desired.z * uz;
+      if (into >= 0) continue;
+      desired.x += (EASE_OFF - into) * ux;
+      desired.z += (EASE_OFF - into) * uz;
+    }
+  }
+
+  /** True when the last sweep met another character below (or above) rather than beside. */
+  private characterBelow(kcc: KinematicCharacterController): boolean {
+    const records = this.world!.records;
+    for (let i = kcc.numComputedCollisions() - 1; i >= 0; i--) {
+      const hit = kcc.computedCollision(i, collision);
+      if (!hit) continue;
+      collision = hit;
+      const other = hit.collider ? records.get(hit.collider.handle) : undefined;
+      if (other?.role === "character" && Math.abs(hit.normal1.y) > FLOOR_NORMAL_Y) return true;
+    }
+    return false;
   }
 
   /** @internal after the world stepped: writes the node back and turns Rapier's pairs into events. */

@@ -250,7 +250,7 @@ export class PhysicsSystem implements EngineSystem {
       c._place(scene ? this.worldFor(scene) : undefined, events);
     }
     for (const pw of this.worlds.values()) pw.refresh();
-    for (const c of this.controllers) c._beforeStep(STEP_SECONDS);
+    for (const c of this.controllers) c._beforeStep(STEP_SECONDS, this.controllers);
     for (const pw of this.worlds.values()) pw.world.step();
     for (const c of this.controllers) c._afterStep(events);
     this.stepsTaken++;

@@ -30,6 +30,8 @@ export const CHARACTER_GROUPS = groups(
 export const PROBE_GROUPS = groups(GROUP_PROBE, GROUP_SOLID);
 /** What a character's movement is blocked by: solids and other characters, never triggers. */
 export const MOVE_GROUPS = groups(GROUP_CHARACTER, GROUP_SOLID | GROUP_CHARACTER);
+/** What the fall of a character standing on a solid is blocked by: nothing else can be under it. */
+export const FALL_ON_SOLID_GROUPS = groups(GROUP_CHARACTER, GROUP_SOLID);
 /** What a sweep can touch: everything but the characters' touch probes. */
 export const QUERY_GROUPS = groups(GROUP_QUERY, GROUP_SOLID | GROUP_TRIGGER | GROUP_CHARACTER);
 

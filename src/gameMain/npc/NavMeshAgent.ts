@@ -18,16 +18,16 @@ export const TURN_SPEED = 10;
 export const RETRY_MS = 250;
 
 /**
- * Near her destination, a student who has hardly moved for `HELD_MS` is held up by the others
- * standing round it (the avatar with her classmates): she stops pressing into them and waits,
- * until the destination moves on by `CROWD_RELEASE`.
+ * Near her destination, a student who has hardly got on along her way for `HELD_MS` is held up by
+ * the others standing round it (the avatar with her classmates): she stops pressing into them (or
+ * sliding round them) and waits, until the destination moves on by `CROWD_RELEASE`.
  */
 export const CROWD_RADIUS = 3;
 export const HELD_MS = 400;
 export const CROWD_RELEASE = 1;
 /** Another character this near (centre to centre) is one she is pressing against. */
 export const CROWD_TOUCH = 0.8;
-/** Hardly moving: less than this share of the distance her speed would carry her. */
+/** Hardly getting on: less than this share of the distance her speed would carry her, along her way. */
 const HELD_SHARE = 0.25;
 
 const here = new Vector3();
@@ -150,13 +150,21 @@ export class NavMeshAgent extends Script {
   private watchProgress(): void {
     const at = this.owner.getWorldPosition(here);
     const dt = Engine.current?.timer.delta ?? 0;
-    const moved = flat(at, this.m_LastAt);
+    // How far she got towards the corner she walks to: sliding round someone gets her nowhere.
+    const toward = this.m_Agent?.nextWaypoint;
+    let got = 0;
+    if (toward) {
+      const wx = toward.x - this.m_LastAt.x;
+      const wz = toward.z - this.m_LastAt.z;
+      const w = Math.hypot(wx, wz);
+      got = w > 1e-6 ? ((at.x - this.m_LastAt.x) * wx + (at.z - this.m_LastAt.z) * wz) / w : 0;
+    }
     this.m_LastAt.copy(at);
     if (!this.isMoving || dt <= 0) {
       this.m_HeldMs = 0;
       return;
     }
-    const held = moved < (this.speed * dt * HELD_SHARE) / 1000;
+    const held = got < (this.speed * dt * HELD_SHARE) / 1000;
     this.m_HeldMs = held ? this.m_HeldMs + dt : 0;
     if (this.m_HeldMs < HELD_MS || flat(at, this.destination) > CROWD_RADIUS || !this.pressed(at)) return;
     this.m_Crowded = true;
