@@ -127,3 +127,30 @@ export async function bootToMenu(page: Page, settle: number): Promise<void> {
   }
   await advanceGame(page, settle);
 }
+
+/**
+ * Drags a grid (the shop's or the bag's list) until the cell named `name` lies whole inside it: a
+ * drag up brings the cells further down into view, a drag down those above. `drag` moves a finger
+ * or the mouse from one page point to another and lets the game run on. True once the cell is in view.
+ */
+export async function dragCellIntoView(
+  page: Page,
+  listSelector: string,
+  name: string,
+  drag: (from: { x: number; y: number }, to: { x: number; y: number }) => Promise<void>,
+): Promise<boolean> {
+  const cell = page.locator(`${listSelector} [data-name="${name}"]`);
+  const list = (await page.locator(listSelector).first().boundingBox())!;
+  const inView = async () => {
+    if ((await cell.count()) === 0 || !(await cell.first().isVisible())) return false;
+    const box = await cell.first().boundingBox();
+    return box !== null && box.y >= list.y - 1 && box.y + box.height <= list.y + list.height + 1;
+  };
+  for (let i = 0; i < 8 && !(await inView()); i++) {
+    const above = (await cell.count()) > 0 && ((await cell.first().boundingBox())?.y ?? 0) < list.y;
+    const [from, to] = above ? [0.25, 0.65] : [0.75, 0.35];
+    const x = list.x + list.width / 2;
+    await drag({ x, y: list.y + list.height * from }, { x, y: list.y + list.height * to });
+  }
+  return inView();
+}

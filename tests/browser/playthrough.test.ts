@@ -10,7 +10,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { artifactDir, bootToMenu, gameUrl, launch, openGame } from "./browser";
+import { artifactDir, bootToMenu, dragCellIntoView, gameUrl, launch, openGame } from "./browser";
 import { CampusMap, type Place, placeNamed, taskTable } from "./support/campusMap";
 import { at, flat, type Look, SCREEN, ScriptedPlayer } from "./support/scriptedPlayer";
 
@@ -76,22 +76,11 @@ async function talk(button: string): Promise<void> {
 
 /** A cell of the shop's or the bag's list by the item's name, dragged into view if need be. */
 async function pressCell(screen: string, name: string): Promise<void> {
-  const cell = page.locator(`${at(screen, "list")} [data-name="${name}"]`);
-  const list = (await page.locator(at(screen, "list")).first().boundingBox())!;
-  const inView = async () => {
-    if ((await cell.count()) === 0 || !(await cell.first().isVisible())) return false;
-    const box = await cell.first().boundingBox();
-    return box !== null && box.y >= list.y - 1 && box.y + box.height <= list.y + list.height + 1;
-  };
-  for (let i = 0; i < 8 && !(await inView()); i++) {
-    // A drag up the grid brings the goods further down into view, a drag down those above.
-    const above = (await cell.count()) > 0 && ((await cell.first().boundingBox())?.y ?? 0) < list.y;
-    const [from, to] = above ? [0.25, 0.65] : [0.75, 0.35];
-    const x = list.x + list.width / 2;
-    await player.drag({ x, y: list.y + list.height * from }, { x, y: list.y + list.height * to });
+  await dragCellIntoView(page, at(screen, "list"), name, async (from, to) => {
+    await player.drag(from, to);
     await player.play(400, false);
-  }
-  // A tap with the mouse: a key on a cell the list has reused for another row buys nothing.
+  });
+  // A tap with the mouse, as a player on a desktop clicks the goods.
   await player.click(`${at(screen, "list")} [data-name="${name}"]`);
 }
 

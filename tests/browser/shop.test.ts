@@ -8,7 +8,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { artifactDir, launch } from "./browser";
+import { artifactDir, dragCellIntoView, launch } from "./browser";
 import { type PageVector, SCREEN, Session } from "./session";
 
 interface PageNode {
@@ -46,27 +46,17 @@ const shot = (name: string) => s.page.screenshot({ path: join(dir, name), timeou
 /** A cell of the shop's or the bag's list by the item's name, dragged into view if need be, tapped. */
 async function tapCell(screen: string, name: string): Promise<void> {
   const page = s.page;
-  const cell = page.locator(`${screen} [data-name="list"] [data-name="${name}"]`);
-  const list = (await page.locator(`${screen} [data-name="list"]`).first().boundingBox())!;
-  const inView = async () => {
-    if ((await cell.count()) === 0 || !(await cell.first().isVisible())) return false;
-    const box = await cell.first().boundingBox();
-    return box !== null && box.y >= list.y - 1 && box.y + box.height <= list.y + list.height + 1;
-  };
-  for (let i = 0; i < 8 && !(await inView()); i++) {
-    // A thumb's drag up the grid brings the goods further down in, a drag down those above.
-    const above = (await cell.count()) > 0 && ((await cell.first().boundingBox())?.y ?? 0) < list.y;
-    const [from, to] = above ? [0.25, 0.65] : [0.75, 0.35];
-    const x = list.x + list.width / 2;
-    await page.mouse.move(x, list.y + list.height * from);
+  const list = `${screen} [data-name="list"]`;
+  const inView = await dragCellIntoView(page, list, name, async (from, to) => {
+    // A thumb's drag, in a few steps as a finger moves.
+    await page.mouse.move(from.x, from.y);
     await page.mouse.down();
-    for (let k = 1; k <= 5; k++)
-      await page.mouse.move(x, list.y + list.height * (from + ((to - from) * k) / 5));
+    for (let k = 1; k <= 5; k++) await page.mouse.move(from.x, from.y + ((to.y - from.y) * k) / 5);
     await page.mouse.up();
     await s.advance(400);
-  }
-  expect(await inView(), name).toBe(true);
-  await s.tap(`${screen} [data-name="list"] [data-name="${name}"]`);
+  });
+  expect(inView, name).toBe(true);
+  await s.tap(`${list} [data-name="${name}"]`);
   await s.advance(50);
 }
 
