@@ -271,7 +271,7 @@ describe("the action button", () => {
 });
 
 describe("the message areas", () => {
-  it("share one area between two replies: the second's text and place, the first's hiding", async () => {
+  it("share one area between two replies: the second takes its text, place and its own time", async () => {
     await openHud();
     const tip2 = find("tip2");
     GameEntry.event.fire(E.sendHello, "谢谢");
@@ -283,7 +283,10 @@ describe("the message areas", () => {
       200,
       true,
     ]);
-    await host.advance(600);
+    // The greeting's hiding (due 500 ms later) no longer cuts the thanks short: it shows its 1000 ms.
+    await host.advance(800);
+    expect(tip2.visible).toBe(true);
+    await host.advance(300);
     expect(tip2.visible).toBe(false);
   });
 

@@ -1,6 +1,7 @@
 import { GameFormNames as N } from "../../../../assets/ui/packages/GameFormNames";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../engine/core/Design";
 import { Engine } from "../../../engine/core/Engine";
+import type { TimerId } from "../../../engine/core/EngineTimer";
 import { Log } from "../../../engine/core/Log";
 import type { Node } from "../../../engine/core/Node";
 import { type InputSystem, installInput, padControl } from "../../../engine/input";
@@ -147,6 +148,8 @@ export class GameMainForm extends UiForm {
   tip: GObject | undefined;
   tips: GTextField | undefined;
   tip2: GObject | undefined;
+  /** The pending hiding of each message area, so that a new message restarts it. */
+  private readonly tipHiding = new Map<GObject, TimerId>();
   tips2: GTextField | undefined;
   joystickGroup: GObject | undefined;
   joystick: HudJoystick | undefined;
@@ -423,7 +426,8 @@ export class GameMainForm extends UiForm {
 
   /**
    * Shows a message in an area at a place of the design's screen, and hides the area after the
-   * message's time. A later message takes the same area; the earlier one's hiding still comes.
+   * message's time. A later message takes the same area and its own time: the earlier message's
+   * hiding is dropped, so a reply that follows another within a second is not cut short.
    */
   private showTip(
     area: GObject | undefined,
@@ -436,9 +440,17 @@ export class GameMainForm extends UiForm {
     // The design's screen lies centred in this screen, which may be wider or taller.
     area.setXY(place.x - this.x, place.y - this.y);
     area.visible = true;
-    Engine.current?.timer.once(this, place.ms, () => {
-      area.visible = false;
-    });
+    const timer = Engine.current?.timer;
+    if (!timer) return;
+    const pending = this.tipHiding.get(area);
+    if (pending !== undefined) timer.clear(pending);
+    this.tipHiding.set(
+      area,
+      timer.once(this, place.ms, () => {
+        this.tipHiding.delete(area);
+        area.visible = false;
+      }),
+    );
   }
 
   private onDoNothing(): void {
