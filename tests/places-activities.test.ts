@@ -4,6 +4,8 @@
 // her hands, her stats, the money and the tasks with their screen.
 import { Vector3 } from "three";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { PATHS, TRACK } from "../assets/campus/layout";
+import type { Rect } from "../assets/campus/lib/World";
 import { adsControls, VIDEO_MS } from "../src/engine/bridge";
 import { Log } from "../src/engine/core/Log";
 import type { Node } from "../src/engine/core/Node";
@@ -332,6 +334,13 @@ describe("offers", () => {
 });
 
 describe("the running track and the buildings", () => {
+  /** The walkway running north–south just east of the track, outside its checkpoints' gates. */
+  function besideTrack(): Rect {
+    const outside = TRACK.cx + TRACK.rOut;
+    const along = PATHS.filter((r) => r.x0 > outside && r.z1 - r.z0 > r.x1 - r.x0);
+    return along.reduce((a, b) => (b.x0 < a.x0 ? b : a));
+  }
+
   it("eleven checkpoints on foot and the twelfth on a bicycle leave the lap open; the twelfth on foot completes it", async () => {
     const p = playerScript();
     p.passState.fill(false);
@@ -346,12 +355,16 @@ describe("the running track and the buildings", () => {
       ).toBe(true);
     }
     expect(TaskArchive.isFinished(7)).toBe(false);
-    // Off the track to the east, round to the sheep bicycle by the pool (not over pos12) and onto it.
-    await walkTo(host, new Vector3(-24, 0.05, 40), () => false, 4000);
+    // Off the track to the east and up the walkway beside it, past pos12 clear of its gate, then to
+    // the sheep bicycle by the pool and onto it.
+    const pos12 = placeCentre(place("pos12"));
+    const walkway = besideTrack();
+    const x = (walkway.x0 + walkway.x1) / 2;
+    for (const z of [at().z, pos12.z]) await walkTo(host, new Vector3(x, pos12.y, z), () => false, 8000);
     await walkInto("sheepBike", ConstantEvent.triggerBike, 2);
+    expect(p.passState[11]).toBe(false);
     pressAction();
     expect(p.curMode).toBe(CurrentMode.RIDEMODE);
-    const pos12 = placeCentre(place("pos12"));
     const inside = () => Math.abs(at().x - pos12.x) < 2 && Math.abs(at().z - pos12.z) < 0.4;
     expect(await walkTo(host, pos12, inside)).toBe(true);
     await walkOn(host, 800);
