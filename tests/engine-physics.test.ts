@@ -240,6 +240,24 @@ describe("character physics", () => {
     ]);
   });
 
+  it("standing still it hears its trigger every step and touches the wall it stands against; it falls once the ground goes", async () => {
+    const { role, roleLog, scene, controller } = world(host);
+    role.setPosition(0, 0.05, 2);
+    await host.frames(3);
+    roleLog.heard.length = 0;
+    await host.frames(60);
+    expect(roleLog.folded()).toEqual(["triggerStay gate ×60"]);
+    expect(y(role)).toBeCloseTo(0.05, 3);
+    // Against the wall: the touch stays without a second enter.
+    role.setPosition(0, 0.05, 4.65);
+    await host.frames(30);
+    expect(roleLog.heard.filter((l) => l.includes("wall"))).toEqual(["collisionEnter wall"]);
+    scene.getChildByName("ground")!.active = false;
+    await host.advance(500);
+    expect(controller.isGrounded).toBe(false);
+    expect(y(role)).toBeLessThan(-0.5);
+  });
+
   it("tells a trigger its character left when the character is destroyed inside it, even from a callback", async () => {
     const { role, scene } = world(host);
     const gateLog = scene.getChildByName("gate")!.addScript(Recorder);

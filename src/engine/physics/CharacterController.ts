@@ -2,6 +2,7 @@ import type {
   CharacterCollision,
   Collider,
   KinematicCharacterController,
+  Ray,
   RigidBody,
 } from "@dimforge/rapier3d-compat";
 import { Vector3 } from "three";
@@ -13,6 +14,7 @@ import {
   CHARACTER_GROUPS,
   type ColliderRecord,
   FALL_ON_SOLID_GROUPS,
+  FLOOR_GROUPS,
   MOVE_GROUPS,
   type PhysicsWorld,
   PROBE_GROUPS,
@@ -44,6 +46,9 @@ const FLOOR_NORMAL_Y = 0.5;
  */
 const TOUCH_BAND = 0.01;
 const EASE_OFF = 1e-4;
+/** The floor ray starts this far inside the capsule's bottom, and the ground may lie this far off the gap. */
+const RAY_LEAD = 0.01;
+const FLOOR_SLACK = 0.002;
 
 /**
  * A capsule character. Its owner moves the node by translating it; each physics step sweeps that
@@ -76,6 +81,7 @@ export class CharacterController extends Script implements NodeMotion {
    * another slid down its side in twenty tiny steps every frame.)
    */
   private onSolid = false;
+  private floorRay: Ray | undefined;
   private world: PhysicsWorld | undefined;
   private body: RigidBody | undefined;
   private collider: Collider | undefined;
@@ -212,6 +218,7 @@ export class CharacterController extends Script implements NodeMotion {
     if (this.probe) world.records.delete(this.probe.handle);
     if (this.kcc) world.world.removeCharacterController(this.kcc);
     if (this.body) world.world.removeRigidBody(this.body);
+    world.stale = true;
     this.world = undefined;
     this.body = undefined;
     this.collider = undefined;
@@ -236,55 +243,51 @@ export class CharacterController extends Script implements NodeMotion {
       // Set down anywhere, even on someone: the first fall is swept against everybody.
       this.onSolid = false;
     } else {
-      this.velocity.addScaledVector(this.gravity, dt);
+      const g = this.gravity;
+      // On a solid, not rising, pulled straight down: the fall may be only the ground kept to.
+      const standing =
+        this.grounded &&
+        this.onSolid &&
+        this.pending.y === 0 &&
+        this.velocity.y <= 0 &&
+        g.x === 0 &&
+        g.z === 0 &&
+        g.y < 0;
+      this.velocity.addScaledVector(g, dt);
       const flags = this.world!.rapier.QueryFilterFlags.EXCLUDE_SENSORS;
       // Across first (sliding along walls), then up or down (landing, or stopping under a ceiling):
       // one combined sweep sticks on the ground it stands on.
       desired.x = this.pending.x + this.velocity.x * dt;
       desired.y = 0;
       desired.z = this.pending.z + this.velocity.z * dt;
-      if (desired.x !== 0 || desired.z !== 0) this.slideAlongCharacters(characters);
-      kcc.computeColliderMovement(collider, desired, flags, MOVE_GROUPS);
-      let m = kcc.computedMovement(computed);
-      moved.x = m.x;
-      moved.y = m.y;
-      moved.z = m.z;
-      bodyAt.x = this.resolved.x + moved.x + this.center.x;
-      bodyAt.y = this.resolved.y + moved.y + this.center.y;
-      bodyAt.z = this.resolved.z + moved.z + this.center.z;
-      body.setTranslation(bodyAt, true);
-      this.world!.world.propagateModifiedBodyPositionsToColliders();
+      let onGround = standing;
+      moved.x = 0;
+      moved.y = 0;
+      moved.z = 0;
+      // Nothing asked across, nothing to sweep: the body stays where the last step left it.
+      if (desired.x !== 0 || desired.z !== 0) {
+        this.slideAlongCharacters(characters);
+        kcc.computeColliderMovement(collider, desired, flags, MOVE_GROUPS);
+        const m = kcc.computedMovement(computed);
+        moved.x = m.x;
+        moved.y = m.y;
+        moved.z = m.z;
+        onGround &&= kcc.computedGrounded();
+        bodyAt.x = this.resolved.x + moved.x + this.center.x;
+        bodyAt.y = this.resolved.y + moved.y + this.center.y;
+        bodyAt.z = this.resolved.z + moved.z + this.center.z;
+        body.setTranslation(bodyAt, true);
+        this.world!.world.propagateModifiedBodyPositionsToColliders();
+      }
       desired.x = 0;
       desired.y = this.pending.y + this.velocity.y * dt;
       desired.z = 0;
-      const wasGrounded = this.grounded;
-      // Standing on a solid and not rising, only a solid can be under the feet.
-      const fall = wasGrounded && this.onSolid && desired.y <= 0 ? FALL_ON_SOLID_GROUPS : MOVE_GROUPS;
-      kcc.computeColliderMovement(collider, desired, flags, fall);
-      m = kcc.computedMovement(computed);
-      moved.x += m.x;
-      moved.y += m.y;
-      moved.z += m.z;
-      this.grounded = kcc.computedGrounded();
-      this.onSolid = this.grounded && (fall === FALL_ON_SOLID_GROUPS || !this.characterBelow(kcc));
-      // Walking off a step or down a slope keeps to the ground below, within SNAP. (Rapier's own
-      // snapping pulled a character walking along a diagonal of a floor's box down into it.)
-      if (wasGrounded && !this.grounded && desired.y <= 0 && this.velocity.y <= 0) {
-        bodyAt.y = this.resolved.y + moved.y + this.center.y;
-        body.setTranslation(bodyAt, true);
-        this.world!.world.propagateModifiedBodyPositionsToColliders();
-        desired.y = -SNAP;
-        kcc.computeColliderMovement(collider, desired, flags, MOVE_GROUPS);
-        if (kcc.computedGrounded()) {
-          moved.y += kcc.computedMovement(computed).y;
-          this.grounded = true;
-          this.onSolid = !this.characterBelow(kcc);
-        }
-      }
+      if (onGround && this.floorAtGap(collider)) {
+        // Still on flat ground at the gap: the sweep down would find it where it is.
+        this.grounded = true;
+      } else this.sweepDown(kcc, collider, flags, body);
       const fallingDown = this.velocity.dot(this.gravity) > 0;
       if (this.grounded && fallingDown) this.velocity.set(0, 0, 0);
-      // A ceiling stops a rise.
-      else if (this.velocity.y > 0 && desired.y > 1e-6 && m.y < desired.y * 0.5) this.velocity.y = 0;
       this.resolved.x += moved.x;
       this.resolved.y += moved.y;
       this.resolved.z += moved.z;
@@ -294,6 +297,64 @@ export class CharacterController extends Script implements NodeMotion {
     bodyAt.y = this.resolved.y + this.center.y;
     bodyAt.z = this.resolved.z + this.center.z;
     body.setTranslation(bodyAt, true);
+  }
+
+  /** The sweep up or down of a step, after the one across; keeps to the ground it walks off. */
+  private sweepDown(
+    kcc: KinematicCharacterController,
+    collider: Collider,
+    flags: number,
+    body: RigidBody,
+  ): void {
+    const wasGrounded = this.grounded;
+    // Standing on a solid and not rising, only a solid can be under the feet.
+    const fall = wasGrounded && this.onSolid && desired.y <= 0 ? FALL_ON_SOLID_GROUPS : MOVE_GROUPS;
+    kcc.computeColliderMovement(collider, desired, flags, fall);
+    const m = kcc.computedMovement(computed);
+    moved.x += m.x;
+    moved.y += m.y;
+    moved.z += m.z;
+    this.grounded = kcc.computedGrounded();
+    this.onSolid = this.grounded && (fall === FALL_ON_SOLID_GROUPS || !this.characterBelow(kcc));
+    // Walking off a step or down a slope keeps to the ground below, within SNAP. (Rapier's own
+    // snapping pulled a character walking along a diagonal of a floor's box down into it.)
+    if (wasGrounded && !this.grounded && desired.y <= 0 && this.velocity.y <= 0) {
+      bodyAt.y = this.resolved.y + moved.y + this.center.y;
+      body.setTranslation(bodyAt, true);
+      this.world!.world.propagateModifiedBodyPositionsToColliders();
+      desired.y = -SNAP;
+      kcc.computeColliderMovement(collider, desired, flags, MOVE_GROUPS);
+      if (kcc.computedGrounded()) {
+        moved.y += kcc.computedMovement(computed).y;
+        this.grounded = true;
+        this.onSolid = !this.characterBelow(kcc);
+      }
+    }
+    // A ceiling stops a rise.
+    if (this.velocity.y > 0 && desired.y > 1e-6 && m.y < desired.y * 0.5) this.velocity.y = 0;
+  }
+
+  /**
+   * True when a solid lies straight under the middle of the capsule's bottom at the gap the
+   * controller keeps, as flat ground does under a character standing or walking on it.
+   */
+  private floorAtGap(collider: Collider): boolean {
+    const w = this.world!;
+    this.floorRay ??= new w.rapier.Ray({ x: 0, y: 0, z: 0 }, { x: 0, y: -1, z: 0 });
+    const ray = this.floorRay;
+    const half = Math.max(0, this.height / 2 - this.radius);
+    ray.origin.x = this.resolved.x + moved.x + this.center.x;
+    ray.origin.y = this.resolved.y + moved.y + this.center.y + SKIN - half - this.radius + RAY_LEAD;
+    ray.origin.z = this.resolved.z + moved.z + this.center.z;
+    const hit = w.world.castRay(
+      ray,
+      RAY_LEAD + SKIN + FLOOR_SLACK,
+      true,
+      w.rapier.QueryFilterFlags.EXCLUDE_SENSORS,
+      FLOOR_GROUPS,
+      collider,
+    );
+    return hit !== null && Math.abs(hit.timeOfImpact - RAY_LEAD - SKIN) <= FLOOR_SLACK;
   }
 
   /**

@@ -251,7 +251,7 @@ export class PhysicsSystem implements EngineSystem {
     }
     for (const pw of this.worlds.values()) pw.refresh();
     for (const c of this.controllers) c._beforeStep(STEP_SECONDS, this.controllers);
-    for (const pw of this.worlds.values()) pw.world.step();
+    for (const pw of this.worlds.values()) pw.step();
     for (const c of this.controllers) c._afterStep(events);
     this.stepsTaken++;
     events.deliver();

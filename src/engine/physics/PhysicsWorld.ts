@@ -23,15 +23,18 @@ export const GROUP_QUERY = 16;
 export const groups = (member: number, filter: number): number => (member << 16) | filter;
 export const SOLID_GROUPS = groups(GROUP_SOLID, 0xffff);
 export const TRIGGER_GROUPS = groups(GROUP_TRIGGER, GROUP_CHARACTER | GROUP_QUERY);
-export const CHARACTER_GROUPS = groups(
-  GROUP_CHARACTER,
-  GROUP_SOLID | GROUP_TRIGGER | GROUP_CHARACTER | GROUP_QUERY,
-);
+/**
+ * A character's capsule meets trigger volumes in the step; solids and other characters block it
+ * only through its sweeps, which are queries, so the step keeps no contacts of it with them.
+ */
+export const CHARACTER_GROUPS = groups(GROUP_CHARACTER, GROUP_TRIGGER | GROUP_QUERY);
 export const PROBE_GROUPS = groups(GROUP_PROBE, GROUP_SOLID);
 /** What a character's movement is blocked by: solids and other characters, never triggers. */
-export const MOVE_GROUPS = groups(GROUP_CHARACTER, GROUP_SOLID | GROUP_CHARACTER);
+export const MOVE_GROUPS = groups(GROUP_QUERY, GROUP_SOLID | GROUP_CHARACTER);
 /** What the fall of a character standing on a solid is blocked by: nothing else can be under it. */
-export const FALL_ON_SOLID_GROUPS = groups(GROUP_CHARACTER, GROUP_SOLID);
+export const FALL_ON_SOLID_GROUPS = groups(GROUP_QUERY, GROUP_SOLID);
+/** What the ray looking for the floor under a character meets. */
+export const FLOOR_GROUPS = FALL_ON_SOLID_GROUPS;
 /** What a sweep can touch: everything but the characters' touch probes. */
 export const QUERY_GROUPS = groups(GROUP_QUERY, GROUP_SOLID | GROUP_TRIGGER | GROUP_CHARACTER);
 
@@ -106,7 +109,8 @@ export class PhysicsWorld {
     desc
       .setSensor(trigger)
       .setCollisionGroups(trigger ? TRIGGER_GROUPS : SOLID_GROUPS)
-      .setActiveCollisionTypes(R.ActiveCollisionTypes.ALL);
+      // Met by characters (kinematic bodies); two fixed colliders never need each other.
+      .setActiveCollisionTypes(R.ActiveCollisionTypes.DEFAULT | R.ActiveCollisionTypes.KINEMATIC_FIXED);
     const collider = this.world.createCollider(desc);
     const record: ColliderRecord = { node, collider, role: trigger ? "trigger" : "solid" };
     this.records.set(collider.handle, record);
@@ -125,6 +129,33 @@ export class PhysicsWorld {
     if (!this.stale) return;
     this.world.step();
     this.stale = false;
+  }
+
+  /**
+   * One step of the world. Rapier's own `World.step` then walks every collider and body to map the
+   * ones the step created; a step here creates none (colliders come and go between steps, and
+   * `refresh` takes the full step after them), so that walk over the campus's five hundred
+   * colliders is left out.
+   */
+  step(): void {
+    if (this.stale) {
+      this.refresh();
+      return;
+    }
+    const w = this.world;
+    w.physicsPipeline.step(
+      w.gravity,
+      w.integrationParameters,
+      w.islands,
+      w.broadPhase,
+      w.narrowPhase,
+      w.bodies,
+      w.colliders,
+      w.softBodies,
+      w.impulseJoints,
+      w.multibodyJoints,
+      w.ccdSolver,
+    );
   }
 
   free(): void {

@@ -18,7 +18,7 @@ export const TURN_SPEED = 10;
 export const RETRY_MS = 250;
 
 /**
- * Near her destination, a student who has hardly got on along her way for `HELD_MS` is held up by
+ * Near her destination, a student who has hardly got on along her way over `HELD_MS` is held up by
  * the others standing round it (the avatar with her classmates): she stops pressing into them (or
  * sliding round them) and waits, until the destination moves on by `CROWD_RELEASE`.
  */
@@ -56,7 +56,9 @@ export class NavMeshAgent extends Script {
   private m_WaitingReported = false;
   private readonly m_Facing = new Quaternion();
   private readonly m_LastAt = new Vector3();
+  /** How long she has been watched walking since the last look, and how far along her way she got. */
   private m_HeldMs = 0;
+  private m_Got = 0;
   private m_Crowded = false;
   /** The destination when she gave way to the crowd. */
   private readonly m_CrowdedAt = new Vector3();
@@ -132,6 +134,7 @@ export class NavMeshAgent extends Script {
     this.m_HasDestination = false;
     this.m_Crowded = false;
     this.m_HeldMs = 0;
+    this.m_Got = 0;
     this.m_Agent?.stop();
   }
 
@@ -162,13 +165,18 @@ export class NavMeshAgent extends Script {
     this.m_LastAt.copy(at);
     if (!this.isMoving || dt <= 0) {
       this.m_HeldMs = 0;
+      this.m_Got = 0;
       return;
     }
-    const held = got < (this.speed * dt * HELD_SHARE) / 1000;
-    this.m_HeldMs = held ? this.m_HeldMs + dt : 0;
-    if (this.m_HeldMs < HELD_MS || flat(at, this.destination) > CROWD_RADIUS || !this.pressed(at)) return;
-    this.m_Crowded = true;
+    // Over a while, not frame by frame: wedged between two, she jostles to and fro and gets nowhere.
+    this.m_HeldMs += dt;
+    this.m_Got += got;
+    if (this.m_HeldMs < HELD_MS) return;
+    const held = this.m_Got < (this.speed * this.m_HeldMs * HELD_SHARE) / 1000;
     this.m_HeldMs = 0;
+    this.m_Got = 0;
+    if (!held || flat(at, this.destination) > CROWD_RADIUS || !this.pressed(at)) return;
+    this.m_Crowded = true;
     this.m_CrowdedAt.copy(this.destination);
     this.m_Agent?.stop();
   }
