@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BIRTH_POINTS, GYM } from "../assets/campus/layout";
 import { Log } from "../src/engine/core/Log";
+import { CharacterController } from "../src/engine/physics/CharacterController";
 import { ConstantEvent } from "../src/gameMain/base/ConstantEvent";
 import { GameEntry } from "../src/gameMain/base/GameEntry";
 import { Random } from "../src/gameMain/base/Random";
@@ -79,6 +80,30 @@ describe("a student called over", () => {
     expect(flatDistance(me, c.player)).toBeLessThan(1);
   }, 120_000);
 
+  /**
+   * Where she steps first to walk on towards `goal` from among the students gathered round her, as
+   * a player steers round the people in her way: 2.5 m along the heading nearest the goal's on
+   * which nobody stands within reach of her shoulders.
+   */
+  const wayOut = ([gx, gz]: [number, number]): [number, number] => {
+    const at = c.player.getWorldPosition();
+    const reach = 2 * c.player.getScript(CharacterController)!.radius + 0.1;
+    const toward = Math.atan2(gz - at.z, gx - at.x);
+    for (let turn = 0; turn <= 18; turn++)
+      for (const side of [1, -1]) {
+        const h = toward + (side * turn * Math.PI) / 18;
+        const [hx, hz] = [Math.cos(h), Math.sin(h)];
+        const clear = c.students.every((s) => {
+          const p = s.getWorldPosition();
+          const along = (p.x - at.x) * hx + (p.z - at.z) * hz;
+          const across = Math.abs((p.x - at.x) * hz - (p.z - at.z) * hx);
+          return along <= 0 || along > 2.5 + reach || across >= reach;
+        });
+        if (clear) return [at.x + 2.5 * hx, at.z + 2.5 * hz];
+      }
+    throw new Error("the students stand all round her: no way out");
+  };
+
   /** Plays on until all five stand idle, for at most 12 s. */
   const settle = async () => {
     for (let i = 0; i < 24 && c.ai.some((a) => a.aiFsm?.currentStateName !== "AiIdleState"); i++)
@@ -86,11 +111,12 @@ describe("a student called over", () => {
   };
 
   it("all five called over gather round her without running on the spot, and follow again when she walks on", async () => {
-    // Along the open north end of the plaza, behind the birth point.
+    // Along the open north end of the plaza, behind the birth point: she calls them over and waits
+    // there while they come to her from their birth points (walking into them as they come, she
+    // would wedge herself in among them).
     const [bx, , bz] = BIRTH_POINTS[0]!;
     await walkPlayer(c, [[bx - 10, bz - 2]], undefined, 2.5);
     for (const name of STUDENTS) GameEntry.event.fire(ConstantEvent.aiCom, name);
-    await walkPlayer(c, [[bx + 2, bz - 2]], undefined, 2.5);
     await settle();
     const gathered = () => c.students.map((s) => flatDistance(s, c.player));
     expect(c.ai.map((a) => a.aiFsm?.currentStateName)).toEqual(Array(5).fill("AiIdleState"));
@@ -100,7 +126,8 @@ describe("a student called over", () => {
       for (let j = i + 1; j < 5; j++)
         expect(flatDistance(c.students[i]!, c.students[j]!)).toBeGreaterThan(0.55);
 
-    await walkPlayer(c, [[bx + 14, bz - 2]], undefined, 2.5);
+    const on: [number, number] = [bx + 14, bz - 2];
+    await walkPlayer(c, [wayOut(on), on], undefined, 2.5);
     expect(c.ai.map((a) => a.aiFsm?.currentStateName)).toEqual(Array(5).fill("AiRunState"));
     await settle();
     expect(c.ai.map((a) => a.aiFsm?.currentStateName)).toEqual(Array(5).fill("AiIdleState"));
