@@ -1,5 +1,5 @@
 import { Object3D, Vector3 } from "three";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Log } from "../src/engine/core/Log";
 import { Node } from "../src/engine/core/Node";
 import { HeadlessHost } from "../src/engine/host/HeadlessHost";
@@ -98,8 +98,47 @@ describe("navigation", () => {
     expect(agent.distanceTo(stopped)).toBe(0);
   });
 
+  it("plans again only when the destination moved enough to matter: not while one off the mesh stays put", async () => {
+    const student = new Node("AI01");
+    student.setPosition(1, 0, 1);
+    host.engine.stage.addChild(student);
+    const agent = student.addScript(NavAgent);
+    const plans = vi.spyOn(host.engine.nav, "findPath");
+    // In the cut-out: the path ends on the mesh's edge, never at the destination itself.
+    const target = new Vector3(5, 0, 3);
+    for (let i = 0; i < 120; i++) {
+      agent.setDestination(target);
+      await host.frames(1);
+    }
+    expect(plans).toHaveBeenCalledTimes(1);
+    // Far off, creeping a centimetre a frame: a few new plans a second rather than one every 200 ms.
+    plans.mockClear();
+    student.setPosition(1, 0, 9);
+    agent.setDestination(new Vector3(9, 0, 1));
+    plans.mockClear();
+    const far = new Vector3(9, 0, 1);
+    for (let i = 0; i < 60; i++) {
+      far.z += 0.01;
+      agent.setDestination(far);
+      await host.frames(1);
+    }
+    expect(plans.mock.calls.length).toBeGreaterThanOrEqual(1);
+    expect(plans.mock.calls.length).toBeLessThanOrEqual(2);
+    // Close by, a step of the destination matters at once (after the 200 ms between plans).
+    plans.mockClear();
+    const near = agent.owner.getWorldPosition().add(new Vector3(1, 0, 0));
+    agent.setDestination(near);
+    await host.advance(250);
+    plans.mockClear();
+    near.x += 0.3;
+    agent.setDestination(near);
+    await host.frames(1);
+    expect(plans).toHaveBeenCalledTimes(1);
+    plans.mockRestore();
+  });
+
   // A following student is given the avatar's position every frame, so its path is planned anew
-  // every 200 ms while the avatar moves.
+  // while the avatar moves.
   it.each([
     ["a destination that stays put", 0],
     ["a destination that moves every frame", 0.3],

@@ -7,8 +7,15 @@ const here = new Vector3();
 const step = new Vector3();
 const look = new Vector3();
 
-/** How often a moving destination is planned again, in ms of engine time. */
+/** How often a moving destination is planned again at most, in ms of engine time. */
 const REPLAN_MS = 200;
+/**
+ * A destination that moved since its path was planned is planned again only once it moved this
+ * share of the way still to walk, and at least `REPLAN_MIN` metres: far off, a few steps of the
+ * destination hardly change the way there; close by they do.
+ */
+const REPLAN_SHARE = 0.05;
+const REPLAN_MIN = 0.25;
 /** A waypoint closer than this (horizontally) counts as reached. */
 const REACHED = 0.05;
 /**
@@ -33,6 +40,8 @@ export class NavAgent extends Script {
   private path: Vector3[] = [];
   private waypoint = 0;
   private lastPlan = Number.NEGATIVE_INFINITY;
+  /** The destination the path was planned for (the path's end may be where it meets the mesh). */
+  private readonly plannedFor = new Vector3();
   private controller: CharacterController | undefined;
   /** The waypoint being approached, the nearest the body came to it, and when. */
   private trackedPath: Vector3[] | undefined;
@@ -61,8 +70,14 @@ export class NavAgent extends Script {
     this.destination.copy(target);
     this.hasDestination = true;
     const now = Engine.current?.timer.currentTime ?? 0;
-    if (moved && (this.path.length === 0 || now - this.lastPlan >= REPLAN_MS || !this.isMoving))
-      this.plan(now);
+    if (moved && (this.path.length === 0 || !this.isMoving || this.worthReplanning(now))) this.plan(now);
+  }
+
+  /** True when the path is old enough and its destination has moved enough to matter. */
+  private worthReplanning(now: number): boolean {
+    if (now - this.lastPlan < REPLAN_MS) return false;
+    const away = this.owner.getWorldPosition(here).distanceTo(this.destination);
+    return this.plannedFor.distanceTo(this.destination) > Math.max(REPLAN_MIN, away * REPLAN_SHARE);
   }
 
   /** Stops where it is, until the next destination. */
@@ -86,10 +101,7 @@ export class NavAgent extends Script {
     if (!engine || !this.hasDestination) return;
     const now = engine.timer.currentTime;
     // The destination may have moved since the path was planned.
-    if (now - this.lastPlan >= REPLAN_MS && this.path.length > 0) {
-      const last = this.path[this.path.length - 1]!;
-      if (last.distanceToSquared(this.destination) > 1e-4) this.plan(now);
-    }
+    if (this.path.length > 0 && this.worthReplanning(now)) this.plan(now);
     let budget = (this.speed * engine.timer.delta) / 1000;
     this.controller ??= this.owner.getScript(CharacterController);
     const flat = this.controller !== undefined;
@@ -135,6 +147,7 @@ export class NavAgent extends Script {
 
   private plan(now: number): void {
     this.lastPlan = now;
+    this.plannedFor.copy(this.destination);
     const nav = Engine.current?.nav;
     const path = nav?.findPath(this.zone, this.owner.getWorldPosition(here), this.destination);
     this.path = path ?? [];
