@@ -113,11 +113,14 @@ describe("character physics", () => {
 
   it.each([
     ["a low ledge", solid("ledge", [6, 0.08, 6], [0, 0.04, -3]), -2],
+    ["a low ledge turned about the vertical", solid("turned", [2, 0.08, 6], [0, 0.04, -3]), -2],
     ["a slope", solid("slope", [6, 0.2, 6], [0, -0.2, -3]), -5.5],
   ])("walks down %s on the ground all the way", async (_, platform, from) => {
     const { scene, role, controller } = world(host);
     // The slope falls 8° towards +z, into the ground about 0.7 m before its middle.
     if (platform.name === "slope") platform.localRotationEuler = new Vector3(8, 0, 0);
+    // Its long side slanting across the way, so the walk leaves it 1.3 m sooner than a square one.
+    if (platform.name === "turned") platform.localRotationEuler = new Vector3(0, 35, 0);
     scene.addChild(platform);
     role.setPosition(0, 0.4, from);
     await host.advance(300);
@@ -508,5 +511,49 @@ describe("sphere sweep", () => {
     // Asked for characters named like students only, it reports just the one.
     const students = host.engine.physics.sweepSphere(scene, from, to, 0.5, (n) => n.name.startsWith("AI"));
     expect(students.map((h) => [h.node.name, h.trigger])).toEqual([["AI01", false]]);
+  });
+
+  it("meets a character where Rapier's own cast against its capsule meets it", async () => {
+    const host = new HeadlessHost();
+    const { scene } = world(host);
+    const other = new Node("AI01");
+    other.setPosition(1, 0.05, 3);
+    other.addScript(CharacterController);
+    scene.addChild(other);
+    await host.frames(2);
+    const record = [...host.engine.physics.worldOf(scene)!.records.values()].find(
+      (r) => r.role === "character" && r.node === other,
+    )!;
+    const R = host.engine.physics.worldOf(scene)!.rapier;
+    let s = 5;
+    const random = () => {
+      s = (s * 1664525 + 1013904223) >>> 0;
+      return s / 2 ** 32;
+    };
+    let met = 0;
+    for (let i = 0; i < 200; i++) {
+      // From round about, through or past the capsule: at its middle, level with a cap, over it.
+      const from = new Vector3(1 + (random() - 0.5) * 6, random() * 2.4, 3 + (random() - 0.5) * 6);
+      const to = new Vector3(1 + (random() - 0.5) * 6, random() * 2.4, 3 + (random() - 0.5) * 6);
+      const radius = 0.1 + random() * 0.4;
+      const hit = host.engine.physics
+        .sweepSphere(scene, from, to, radius, (n) => n === other)
+        .find((h) => h.node === other);
+      const rapier = record.collider.castShape(
+        new Vector3().subVectors(from, to),
+        new R.Ball(radius),
+        from,
+        { x: 0, y: 0, z: 0, w: 1 },
+        { x: 0, y: 0, z: 0 },
+        0,
+        1,
+        true,
+      );
+      expect(hit !== undefined, `${from.toArray()} → ${to.toArray()}`).toBe(rapier !== null);
+      if (!hit || !rapier) continue;
+      met++;
+      expect(hit.fraction, `${from.toArray()} → ${to.toArray()}`).toBeCloseTo(rapier.time_of_impact, 3);
+    }
+    expect(met).toBeGreaterThan(20);
   });
 });

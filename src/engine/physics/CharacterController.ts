@@ -11,6 +11,7 @@ import type { NodeMotion } from "../core/Node";
 import { Script } from "../core/Script";
 import type { ContactEvents } from "./ContactEvents";
 import {
+  type CapsuleSource,
   CHARACTER_GROUPS,
   type ColliderRecord,
   FALL_ON_SOLID_GROUPS,
@@ -59,7 +60,7 @@ const FLOOR_SLACK = 0.002;
  * The capsule (radius, total height with its caps, centre offset above the node) can be changed
  * before the first physics step or through `setShape`.
  */
-export class CharacterController extends Script implements NodeMotion {
+export class CharacterController extends Script implements NodeMotion, CapsuleSource {
   radius = 0.3;
   height = 1.5;
   readonly center = new Vector3(0, 0.7, 0);
@@ -82,6 +83,17 @@ export class CharacterController extends Script implements NodeMotion {
    */
   private onSolid = false;
   private floorRay: Ray | undefined;
+  /** The level box last found under the feet: its middle, top, half sizes and turn about the vertical. */
+  private readonly floor = {
+    record: undefined as ColliderRecord | undefined,
+    x: 0,
+    z: 0,
+    top: 0,
+    hx: 0,
+    hz: 0,
+    cos: 1,
+    sin: 0,
+  };
   private world: PhysicsWorld | undefined;
   private body: RigidBody | undefined;
   private collider: Collider | undefined;
@@ -151,6 +163,16 @@ export class CharacterController extends Script implements NodeMotion {
     Engine.current?.physics.removeController(this, true);
   }
 
+  /** @internal the ends of the capsule's axis where its body stands (world), and its radius. */
+  capsuleAxis(bottom: Vector3, top: Vector3): number {
+    const half = Math.max(0, this.height / 2 - this.radius);
+    bottom.copy(this.resolved).add(this.center);
+    bottom.y += SKIN - half;
+    top.copy(bottom);
+    top.y += 2 * half;
+    return this.radius;
+  }
+
   /** @internal NodeMotion: the owner translated the node. */
   translated(worldDelta: Vector3): void {
     this.pending.add(worldDelta);
@@ -193,7 +215,12 @@ export class CharacterController extends Script implements NodeMotion {
         .setActiveCollisionTypes(R.ActiveCollisionTypes.ALL),
       this.body,
     );
-    world.records.set(this.collider.handle, { node: this.owner, collider: this.collider, role: "character" });
+    world.records.set(this.collider.handle, {
+      node: this.owner,
+      collider: this.collider,
+      role: "character",
+      capsule: this,
+    });
     world.records.set(this.probe.handle, { node: this.owner, collider: this.probe, role: "probe" });
     world.stale = true;
     this.kcc = world.world.createCharacterController(SKIN);
@@ -336,16 +363,34 @@ export class CharacterController extends Script implements NodeMotion {
 
   /**
    * True when a solid lies straight under the middle of the capsule's bottom at the gap the
-   * controller keeps, as flat ground does under a character standing or walking on it.
+   * controller keeps, as flat ground does under a character standing or walking on it. The floor
+   * box last found is remembered: while the middle stays over its level top at the gap, no ray is
+   * cast (the box is the one the ray would meet: nothing else fits in the gap).
    */
   private floorAtGap(collider: Collider): boolean {
     const w = this.world!;
+    const half = Math.max(0, this.height / 2 - this.radius);
+    const x = this.resolved.x + moved.x + this.center.x;
+    const bottom = this.resolved.y + moved.y + this.center.y + SKIN - half - this.radius;
+    const z = this.resolved.z + moved.z + this.center.z;
+    const floor = this.floor;
+    if (floor.record && w.records.get(floor.record.collider.handle) === floor.record) {
+      const dx = x - floor.x;
+      const dz = z - floor.z;
+      const along = dx * floor.cos - dz * floor.sin;
+      const across = dx * floor.sin + dz * floor.cos;
+      if (
+        Math.abs(along) <= floor.hx &&
+        Math.abs(across) <= floor.hz &&
+        Math.abs(bottom - floor.top - SKIN) <= FLOOR_SLACK
+      )
+        return true;
+    }
     this.floorRay ??= new w.rapier.Ray({ x: 0, y: 0, z: 0 }, { x: 0, y: -1, z: 0 });
     const ray = this.floorRay;
-    const half = Math.max(0, this.height / 2 - this.radius);
-    ray.origin.x = this.resolved.x + moved.x + this.center.x;
-    ray.origin.y = this.resolved.y + moved.y + this.center.y + SKIN - half - this.radius + RAY_LEAD;
-    ray.origin.z = this.resolved.z + moved.z + this.center.z;
+    ray.origin.x = x;
+    ray.origin.y = bottom + RAY_LEAD;
+    ray.origin.z = z;
     const hit = w.world.castRay(
       ray,
       RAY_LEAD + SKIN + FLOOR_SLACK,
@@ -354,7 +399,32 @@ export class CharacterController extends Script implements NodeMotion {
       FLOOR_GROUPS,
       collider,
     );
-    return hit !== null && Math.abs(hit.timeOfImpact - RAY_LEAD - SKIN) <= FLOOR_SLACK;
+    if (!hit || Math.abs(hit.timeOfImpact - RAY_LEAD - SKIN) > FLOOR_SLACK) return false;
+    this.rememberFloor(w, hit.collider);
+    return true;
+  }
+
+  /** Keeps the top of a level box the floor ray met, to tell next time without a ray. */
+  private rememberFloor(w: PhysicsWorld, solid: Collider): void {
+    const floor = this.floor;
+    floor.record = undefined;
+    const record = w.records.get(solid.handle);
+    if (!record || solid.shapeType() !== w.rapier.ShapeType.Cuboid) return;
+    const q = solid.rotation();
+    // Turned about the vertical only (or not at all): its top is level.
+    if (Math.abs(q.x) > 1e-6 || Math.abs(q.z) > 1e-6) return;
+    const size = solid.halfExtents();
+    if (!size) return;
+    const at = solid.translation();
+    const yaw = 2 * Math.atan2(q.y, q.w);
+    floor.record = record;
+    floor.x = at.x;
+    floor.z = at.z;
+    floor.top = at.y + size.y;
+    floor.hx = size.x;
+    floor.hz = size.z;
+    floor.cos = Math.cos(yaw);
+    floor.sin = Math.sin(yaw);
   }
 
   /**

@@ -19,6 +19,8 @@ const sweepRot = new Quaternion();
 const sweepBack = new Vector3();
 const sweepFound: Collider[] = [];
 const STILL = new Vector3();
+const axisBottom = new Vector3();
+const axisTop = new Vector3();
 const NO_TURN = new Quaternion();
 
 /** The plain page message when physics cannot start. */
@@ -214,10 +216,17 @@ export class PhysicsSystem implements EngineSystem {
     for (const c of found) {
       const rec = pw.records.get(c.handle);
       if (!rec) continue;
-      // The collider moving back along the path meets the sphere resting at the start when the
-      // sphere moving forward would have met it.
-      const hit = c.castShape(back, ball, from, NO_TURN, STILL, 0, 1, true);
-      hits.push({ node: rec.node, fraction: hit ? hit.time_of_impact : 1, trigger: rec.role === "trigger" });
+      let fraction: number;
+      if (rec.capsule) {
+        const rc = rec.capsule.capsuleAxis(axisBottom, axisTop);
+        fraction = sphereMeetsCapsule(from, sweepDir.subVectors(to, from), radius + rc, axisBottom, axisTop);
+      } else {
+        // The collider moving back along the path meets the sphere resting at the start when the
+        // sphere moving forward would have met it.
+        const hit = c.castShape(back, ball, from, NO_TURN, STILL, 0, 1, true);
+        fraction = hit ? hit.time_of_impact : 1;
+      }
+      hits.push({ node: rec.node, fraction, trigger: rec.role === "trigger" });
     }
     found.length = 0;
     return hits.sort((a, b) => a.fraction - b.fraction);
@@ -340,6 +349,48 @@ declare module "../core/Engine" {
   }
 }
 Engine.defineSystemAccessor("physics", PhysicsSystem);
+
+/**
+ * Where along `from` + t·`d` (t from 0 to 1) a point first comes within `reach` of the upright segment
+ * from `a` up to `b`: 0 when it starts there, 1 when it never does. (A sphere swept against a
+ * character's capsule: the reach is both radii.)
+ */
+export function sphereMeetsCapsule(from: Vector3, d: Vector3, reach: number, a: Vector3, b: Vector3): number {
+  const r2 = reach * reach;
+  const clampY = Math.min(Math.max(from.y, a.y), b.y);
+  const sx = from.x - a.x;
+  const sz = from.z - a.z;
+  if (sx * sx + (from.y - clampY) ** 2 + sz * sz <= r2) return 0;
+  let best = 1;
+  // The round side: the horizontal distance to the axis reaches `reach` between the two ends.
+  const qa = d.x * d.x + d.z * d.z;
+  if (qa > 1e-12) {
+    const qb = 2 * (sx * d.x + sz * d.z);
+    const qc = sx * sx + sz * sz - r2;
+    const disc = qb * qb - 4 * qa * qc;
+    if (disc >= 0) {
+      const t = (-qb - Math.sqrt(disc)) / (2 * qa);
+      const y = from.y + t * d.y;
+      if (t >= 0 && t < best && y >= a.y && y <= b.y) best = t;
+    }
+  }
+  // The two caps: the distance to either end reaches `reach`.
+  return Math.min(best, meetsBall(from, d, r2, a), meetsBall(from, d, r2, b));
+}
+
+/** Where along `from` + t·`d` a point first comes within √`r2` of `c` (1 when it never does). */
+function meetsBall(from: Vector3, d: Vector3, r2: number, c: Vector3): number {
+  const ex = from.x - c.x;
+  const ey = from.y - c.y;
+  const ez = from.z - c.z;
+  const qa = d.x * d.x + d.y * d.y + d.z * d.z;
+  if (qa <= 1e-12) return 1;
+  const qb = 2 * (ex * d.x + ey * d.y + ez * d.z);
+  const disc = qb * qb - 4 * qa * (ex * ex + ey * ey + ez * ez - r2);
+  if (disc < 0) return 1;
+  const t = (-qb - Math.sqrt(disc)) / (2 * qa);
+  return t >= 0 && t < 1 ? t : 1;
+}
 
 /** The scene (direct child of the stage) a node lives in; undefined off the stage. */
 export function sceneOf(node: Node, stage: Node): Node | undefined {

@@ -12,6 +12,13 @@ export interface ColliderRecord {
   readonly node: Node;
   readonly collider: Collider;
   readonly role: ColliderRole;
+  /** A character's upright capsule, where the step left it: sweeps meet it without asking Rapier. */
+  readonly capsule?: CapsuleSource;
+}
+
+/** Writes the ends of an upright capsule's axis (world) and answers its radius. */
+export interface CapsuleSource {
+  capsuleAxis(bottom: Vector3, top: Vector3): number;
 }
 
 // Collision groups: membership in the high 16 bits, the groups it interacts with in the low ones.
