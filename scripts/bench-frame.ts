@@ -3,7 +3,8 @@
 // scenes and every collider), the avatar's and the camera's scripts driven by the joystick's events
 // in a slow circle, the five students called over (as the conversation screen's "come" does) and
 // following her, the game clock running.
-// Prints the mean and the slowest frames next to the frame budget, and the heap kept afterwards.
+// Prints the median, the mean and the slowest frames, the median judged against the logic's budget
+// and the 95th percentile against twice the median, and the heap kept afterwards.
 // With --nobody the five students are taken off the campus instead (their nodes switched off), the
 // same frame with nobody but the avatar, to compare against.
 // Run: npx tsx scripts/bench-frame.ts [frames] [--nobody]   (after `npm run assets`; npm run bench runs both)
@@ -37,6 +38,8 @@ const FRAME_MS = 1000 / 60;
 /** A frame at 60 Hz, and what the game's own logic may take of it headless. */
 const FRAME_BUDGET_MS = 16.7;
 const LOGIC_BUDGET_MS = 0.3;
+/** The slow frames: the 95th percentile at most this many times the median. */
+const P95_OVER_MEDIAN = 2;
 
 function procedure(): string | undefined {
   return GameEntry.procedure?.currentProcedure?.procedureName;
@@ -126,9 +129,14 @@ async function main(): Promise<void> {
   console.log(
     `frame ms: mean ${mean.toFixed(3)}, median ${p(0.5)}, p95 ${p(0.95)}, p99 ${p(0.99)}, max ${p(1)}`,
   );
+  // Judged on the median, as the bench's runner and the performance record judge it: on a shared
+  // machine a few frames the process was kept waiting pull the mean up.
+  const median = times[Math.floor(0.5 * times.length)]!;
+  const p95 = times[Math.min(times.length - 1, Math.floor(0.95 * times.length))]!;
   console.log(
-    `budget: a frame ${FRAME_BUDGET_MS} ms (mean uses ${((mean / FRAME_BUDGET_MS) * 100).toFixed(1)} %); ` +
-      `logic ${LOGIC_BUDGET_MS} ms: ${mean <= LOGIC_BUDGET_MS ? "within" : "OVER"}`,
+    `budget: a frame ${FRAME_BUDGET_MS} ms (the median uses ${((median / FRAME_BUDGET_MS) * 100).toFixed(1)} %); ` +
+      `logic ${LOGIC_BUDGET_MS} ms: ${median <= LOGIC_BUDGET_MS ? "within" : "OVER"}; ` +
+      `p95 ${(p95 / median).toFixed(2)}× the median: ${p95 <= P95_OVER_MEDIAN * median ? "within" : "OVER"} ${P95_OVER_MEDIAN}×`,
   );
   console.log(`game clock: ${clockAfter - clockBefore} s passed over ${(FRAMES / 60).toFixed(0)} s of play`);
   console.log(`heap growth over the run: ${((heapAfter - heapBefore) / 1024 / 1024).toFixed(2)} MB`);
