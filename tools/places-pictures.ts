@@ -11,7 +11,17 @@ import { build, preview } from "vite";
 import { BIRTH_POINTS, halfTurn, SCHOOL } from "../assets/campus/layout";
 import { VENDING } from "../assets/campus/places/outdoor";
 import { advanceGame, bootToMenu, inGame, launch, openGame } from "../tests/browser/browser";
-import { avatar, clickOnHud, HUD, stats, type Triple, walkInto } from "../tests/browser/places-driver";
+import {
+  avatar,
+  clickOnHud,
+  HUD,
+  type PageEntity,
+  type PageNav,
+  type PageObject,
+  stats,
+  type Triple,
+  walkInto,
+} from "../tests/browser/places-driver";
 
 interface Visit {
   /** The picture's name and the place's node name. */
@@ -24,6 +34,8 @@ interface Visit {
   showMs: number;
   /** Game time after the picture, for a task's delay. */
   thenMs?: number;
+  /** Also a picture from in front of her, where the follow and building cameras show her back. */
+  front?: boolean;
 }
 
 const [, , schoolFrontZ] = (() => {
@@ -56,6 +68,7 @@ const VISITS: Visit[] = [
     from: [39, 0.05, -16],
     showMs: 1500,
     thenMs: 5000,
+    front: true,
   },
   {
     shot: "squat",
@@ -64,9 +77,24 @@ const VISITS: Visit[] = [
     from: [39, 0.05, -16],
     showMs: 900,
     thenMs: 2000,
+    front: true,
   },
-  { shot: "tennis", name: "tennis", offer: "triggerTennis", from: [39, 0.05, 16], showMs: 700 },
-  { shot: "reading", name: "bookpos", offer: "triggerBook", from: [-40, 0.05, -28], showMs: 1500 },
+  {
+    shot: "tennis",
+    name: "tennis",
+    offer: "triggerTennis",
+    from: [39, 0.05, 16],
+    showMs: 700,
+    front: true,
+  },
+  {
+    shot: "reading",
+    name: "bookpos",
+    offer: "triggerBook",
+    from: [-40, 0.05, -28],
+    showMs: 1500,
+    front: true,
+  },
   { shot: "work", name: "work", offer: "triggerWork", from: [-16, 0.05, 33], showMs: 5300, thenMs: 5500 },
   {
     shot: "vending",
@@ -80,6 +108,115 @@ const VISITS: Visit[] = [
 
 async function picture(page: Page, dir: string, name: string): Promise<void> {
   await page.screenshot({ path: join(dir, `${name}.png`), timeout: 150_000 });
+}
+
+/**
+ * A picture from a camera of the tool's own, 1.5 m in front of her and looking at her chest: the
+ * campus's cameras are moved there for one drawing and put back, so play goes on unchanged.
+ */
+async function frontPicture(page: Page, dir: string, name: string): Promise<void> {
+  interface Cam {
+    enabled: boolean;
+    owner: {
+      activeInHierarchy: boolean;
+      object: PageObject & {
+        position: PageVector3;
+        quaternion: { clone(): unknown; copy(q: unknown): void };
+        lookAt(x: number, y: number, z: number): void;
+        parent: (PageObject & { worldToLocal(v: PageVector3): PageVector3 }) | null;
+      };
+    };
+  }
+  interface PageVector3 {
+    x: number;
+    y: number;
+    z: number;
+    clone(): PageVector3;
+    set(x: number, y: number, z: number): PageVector3;
+    copy(v: PageVector3): PageVector3;
+  }
+  type G = {
+    entry: { entity: { getEntity(n: string): PageEntity } };
+    engine: { render: { drawOrder: readonly Cam[]; draw(): void }; stage: { object: PageObject } };
+  };
+  const move = (g: G, put: boolean) => {
+    const w = window as unknown as { __frontSaved?: [Cam, PageVector3, unknown][] };
+    if (!put) {
+      for (const [c, p, q] of w.__frontSaved ?? []) {
+        c.owner.object.position.copy(p);
+        c.owner.object.quaternion.copy(q);
+      }
+      w.__frontSaved = undefined;
+      g.engine.render.draw();
+      return;
+    }
+    const top = (o: PageObject) => {
+      let x = o;
+      while (x.parent && x.parent !== g.engine.stage.object) x = x.parent;
+      return x;
+    };
+    const role = g.entry.entity.getEntity("Role2");
+    const campus = top(g.entry.entity.getEntity("MainSub0").object);
+    const p = role.getWorldPosition();
+    const f = role.getForward();
+    const saved: [Cam, PageVector3, unknown][] = [];
+    for (const c of g.engine.render.drawOrder) {
+      const o = c.owner.object;
+      if (!c.enabled || !c.owner.activeInHierarchy || top(o) !== campus) continue;
+      saved.push([c, o.position.clone(), o.quaternion.clone()]);
+      const at = o.position.clone().set(p.x + f.x * 1.5, p.y + 1.25, p.z + f.z * 1.5);
+      o.position.copy(o.parent ? o.parent.worldToLocal(at) : at);
+      o.lookAt(p.x, p.y + 0.95, p.z);
+    }
+    w.__frontSaved = saved;
+    g.engine.render.draw();
+  };
+  await inGame(page, move, true);
+  await picture(page, dir, `${name}-front`);
+  await inGame(page, move, false);
+}
+
+/**
+ * Runs the track's twelve checkpoints in order, as a player runs the lap, with a picture halfway
+ * round and of the task screen that the last one brings.
+ */
+async function lap(page: Page, dir: string): Promise<void> {
+  const passed: number[] = [];
+  for (let i = 1; i <= 12; i++) {
+    const reached = await walkInto(page, {
+      name: `pos${i}`,
+      index: 0,
+      offer: null,
+      from: null,
+      limitMs: 40_000,
+    });
+    if (reached) passed.push(i);
+    if (i === 6) await picture(page, dir, "lap");
+  }
+  await advanceGame(page, 500);
+  const task = await page
+    .locator('[data-screen="TaskFormPackage/TaskForm"]')
+    .first()
+    .isVisible()
+    .catch(() => false);
+  if (task) await picture(page, dir, "lap-task");
+  console.log(`lap: reached checkpoints ${passed.join(",")}${task ? ", task screen shown" : ""}`);
+  await closeScreens(page);
+}
+
+/** How high her hips are over the ground under her, which tells a squat or a seat from standing. */
+async function hipsHeight(page: Page): Promise<number> {
+  return inGame(page, (g: { entry: { entity: { getEntity(n: string): PageEntity } } }) => {
+    const role = g.entry.entity.getEntity("Role2");
+    let y = Number.NaN;
+    role.object.traverse((o) => {
+      if (Number.isNaN(y) && o.name.endsWith("Hips")) {
+        o.updateWorldMatrix(true, false);
+        y = o.matrixWorld.elements[13]! - role.getWorldPosition().y;
+      }
+    });
+    return y;
+  });
 }
 
 async function tipText(page: Page): Promise<string | null> {
@@ -162,25 +299,25 @@ async function main(): Promise<void> {
         page,
         (
           g: {
-            entry: { entity: { getEntity(n: string): any } };
-            engine: { nav: { nearestPoint(z: string, p: unknown): any } };
+            entry: { entity: { getEntity(n: string): PageEntity } };
+            engine: { nav: PageNav };
           },
           a: { name: string; index: number; from: Triple },
         ) => {
-          const found: any[] = [];
-          g.entry.entity.getEntity("MainSub0").object.traverse((o: any) => {
+          const found: PageObject[] = [];
+          g.entry.entity.getEntity("MainSub0").object.traverse((o) => {
             if (o.name === a.name) found.push(o);
           });
-          const o = found[a.index];
+          const o = found[a.index]!;
           o.updateWorldMatrix(true, false);
-          const e = o.matrixWorld.elements;
-          const dx = a.from[0] - e[12];
-          const dz = a.from[2] - e[14];
+          const [ox, oz] = [o.matrixWorld.elements[12]!, o.matrixWorld.elements[14]!];
+          const dx = a.from[0] - ox;
+          const dz = a.from[2] - oz;
           const d = Math.hypot(dx, dz) || 1;
           const near = g.entry.entity
             .getEntity("Role2")
             .position.clone()
-            .set(e[12] + (dx / d) * 2, 0.05, e[14] + (dz / d) * 2);
+            .set(ox + (dx / d) * 2, 0.05, oz + (dz / d) * 2);
           const p = g.engine.nav.nearestPoint("level", near) ?? near;
           return [p.x, p.y + 0.05, p.z] as Triple;
         },
@@ -200,7 +337,9 @@ async function main(): Promise<void> {
       await clickOnHud(page, "action");
       await advanceGame(page, v.showMs);
       const seen = await avatar(page);
+      const hips = await hipsHeight(page);
       await picture(page, dir, v.shot);
+      if (v.front) await frontPicture(page, dir, v.shot);
       if (v.thenMs) await advanceGame(page, v.thenMs);
       const task = await page
         .locator('[data-screen="TaskFormPackage/TaskForm"]')
@@ -211,12 +350,18 @@ async function main(): Promise<void> {
       const after = await stats(page);
       console.log(
         `${v.shot}: reached ${reached}, offered "${tip}", state ${seen.state}, at ${seen.position.map((n) => n.toFixed(2))}, ` +
+          `hips ${hips.toFixed(2)} m up, ` +
           `money ${after.money - before.money}, intelligence ${after.intelligence - before.intelligence}, ` +
           `satiety ${after.satiety - before.satiety}${task ? ", task screen shown" : ""}`,
       );
       await closeScreens(page);
       if (v.shot === "bike") await clickOnHud(page, "action");
       await standUp(page);
+    }
+    if (only.length === 0 || only.includes("lap")) {
+      const before = await stats(page);
+      await lap(page, dir);
+      console.log(`lap: money ${(await stats(page)).money - before.money}`);
     }
     console.log(errors.length ? `errors: ${errors.join(" | ")}` : "no errors");
   } finally {
