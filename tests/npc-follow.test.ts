@@ -73,9 +73,10 @@ describe("a student called over", () => {
     expect(me.getWorldPosition().y).toBeCloseTo(0.05, 1);
 
     // The avatar walks off: no new order, and she runs after her again.
-    await walkPlayer(c, [[30, -12]], undefined, 2.5);
-    await c.host.frames(2);
-    expect(ai.aiFsm?.currentStateName).toBe("AiRunState");
+    // Right behind her at her own pace, she may already stand within 1 when the avatar stops.
+    const states = new Set<string | undefined>();
+    await walkPlayer(c, [[30, -12]], () => states.add(ai.aiFsm?.currentStateName), 2.5);
+    expect(states).toContain("AiRunState");
     for (let i = 0; i < 20 && flatDistance(me, c.player) >= 1; i++) await c.host.advance(500);
     expect(flatDistance(me, c.player)).toBeLessThan(1);
   }, 120_000);

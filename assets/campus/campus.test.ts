@@ -136,6 +136,23 @@ describe("named places", () => {
     }
   });
 
+  it("turns every bench of the plaza so that she sits looking at the fountain", () => {
+    const fountain = allNamed(campus.scene, "fountain")[0]!.getWorldPosition();
+    const inPlaza = allNamed(campus.scene, "chair").filter((c) => {
+      const p = c.getWorldPosition();
+      return p.x > PLAZA.x0 && p.x < PLAZA.x1 && p.z > PLAZA.z0 && p.z < PLAZA.z1;
+    });
+    expect(inPlaza.length).toBeGreaterThanOrEqual(4);
+    const forward = new Vector3();
+    for (const chair of inPlaza) {
+      const marker = chair.getChildAt(0)!.object;
+      forward.set(0, 0, 1).applyQuaternion(marker.getWorldQuaternion(new Quaternion()));
+      const p = chair.getWorldPosition();
+      const toFountain = new Vector3(fountain.x - p.x, 0, fountain.z - p.z).normalize();
+      expect(forward.dot(toFountain)).toBeGreaterThan(0.98);
+    }
+  });
+
   it("sets the twelve checkpoints in order round one lap of the track", () => {
     const angles = Array.from({ length: 12 }, (_, i) => {
       const p = allNamed(campus.scene, `pos${i + 1}`)[0]!.getWorldPosition();

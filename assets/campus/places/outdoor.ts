@@ -126,15 +126,15 @@ function plaza(s: SubScene, rng: Rng): void {
   m.box(-9.2, 7.4, -27.5, 1.5, 1.0, 0.03, C.coral);
   m.box(-9.2, 7.4, -27.48, 0.5, 0.5, 0.03, C.white);
   s.solid("flagpole", -10, 4, -27.5, 0.3, 8, 0.3);
-  // Benches round the plaza, each with a seat.
+  // Benches round the plaza, each with a seat, turned so that who sits there looks at the fountain.
   const seats = s.group("seats");
-  for (const [x, z, r] of [
-    [-15, -10, 0],
-    [15, -10, 0],
-    [-19.5, -16, Math.PI / 2],
-    [19.5, -16, -Math.PI / 2],
+  for (const [x, z] of [
+    [-15, -10],
+    [15, -10],
+    [-19.5, -16],
+    [19.5, -16],
   ] as const) {
-    benchSeat(s, seats, x, z, r, C.coral);
+    benchSeat(s, seats, x, z, Math.atan2(f.x - x, f.z - z), C.coral);
   }
   for (const [x, z] of [
     [-21, -28],
