@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { halfTurn, SCHOOL } from "../../assets/campus/layout";
+import { halfTurn, LIBRARY, SCHOOL } from "../../assets/campus/layout";
 import { advanceGame, artifactDir, bootToMenu, inGame, launch, openGame } from "./browser";
 import { avatar, clickOnHud, HUD, propShown, stats, type Triple, walkInto } from "./places-driver";
 
@@ -74,7 +74,8 @@ describe("places in the page", () => {
       name: "bookpos",
       index: 0,
       offer: "triggerBook",
-      from: [-40, 0.05, -30],
+      // Four metres out from the library's south-east corner, on the walkway before its door.
+      from: [LIBRARY.x1 - 4, 0.05, LIBRARY.z1 + 4],
       limitMs: 30_000,
     });
     expect(reached).toBe(true);
