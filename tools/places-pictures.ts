@@ -75,8 +75,8 @@ const VISITS: Visit[] = [
     name: "Squatdown",
     offer: "triggerSquatdown",
     from: [39, 0.05, -16],
-    showMs: 900,
-    thenMs: 2000,
+    showMs: 600,
+    thenMs: 2300,
     front: true,
   },
   {
