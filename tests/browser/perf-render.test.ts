@@ -6,9 +6,12 @@ import { advanceGame, bootToMenu, changedShare, inGame, launch, openGame } from 
 interface Render {
   hasOverContext: boolean;
   drawCalls: number;
+  triangles: number;
   frames: number;
   quality: { current: number };
   batching: boolean;
+  setQuality(level: number): void;
+  drawOrder: { orthographicSize: number; fov: number }[];
 }
 
 // What the page draws and where: the canvas over the screens gets its drawing context only when a
@@ -28,13 +31,16 @@ describe("drawing only where something shows", () => {
       Boolean((window as unknown as { game?: { advance?: unknown } }).game?.advance),
     );
     const render = () =>
-      inGame<{ engine: { render: Render } }, Render>(page, (g) => ({
-        hasOverContext: g.engine.render.hasOverContext,
-        drawCalls: g.engine.render.drawCalls,
-        frames: g.engine.render.frames,
-        quality: { current: g.engine.render.quality.current },
-        batching: g.engine.render.batching,
-      }));
+      inGame<{ engine: { render: Render } }, Omit<Render, "triangles" | "setQuality" | "drawOrder">>(
+        page,
+        (g) => ({
+          hasOverContext: g.engine.render.hasOverContext,
+          drawCalls: g.engine.render.drawCalls,
+          frames: g.engine.render.frames,
+          quality: { current: g.engine.render.quality.current },
+          batching: g.engine.render.batching,
+        }),
+      );
     // the loading screen: nothing in 3D over it
     await inGame<{ advance(ms: number): Promise<void> }, void>(page, (g) => g.advance(300));
     const loading = await render();
@@ -91,6 +97,52 @@ describe("drawing only where something shows", () => {
     await recolour(false);
     await advanceGame(page, 50);
     expect(changedShare(blueTogether, PNG.sync.read(await page.screenshot()), avatarBox)).toBeLessThan(0.002);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("draws a character far off in fewer triangles at a low quality, and one filling the view in all of hers", async () => {
+    const { page, errors } = await openGame(browser);
+    await page.waitForFunction(() =>
+      Boolean((window as unknown as { game?: { advance?: unknown } }).game?.advance),
+    );
+    await bootToMenu(page, 500);
+    type Game = { engine: { render: Render } };
+    const drawn = (batching: boolean) =>
+      inGame<Game, void, boolean>(
+        page,
+        (g, on) => {
+          g.engine.render.setQuality(4);
+          g.engine.render.batching = on;
+        },
+        batching,
+      );
+    const triangles = () => inGame<Game, number>(page, (g) => g.engine.render.triangles);
+    // piece by piece: every piece at its full detail
+    await drawn(false);
+    await advanceGame(page, 50);
+    const full = await triangles();
+    const fullPicture = PNG.sync.read(await page.screenshot());
+    // together, the menu's avatar fills her view: she keeps her full detail and her look
+    await drawn(true);
+    await advanceGame(page, 50);
+    expect(await triangles()).toBe(full);
+    const avatarBox = { x: 0, y: 0, w: 880, h: 1080 };
+    expect(changedShare(fullPicture, PNG.sync.read(await page.screenshot()), avatarBox)).toBeLessThan(0.002);
+    // her camera shows four times as much: once the simplifier has come, she is drawn in fewer triangles
+    await inGame<Game, void>(page, (g) => {
+      for (const c of g.engine.render.drawOrder) {
+        c.orthographicSize *= 4;
+        c.fov = 60;
+      }
+    });
+    let low = full;
+    for (let i = 0; i < 100 && low > full * 0.7; i++) {
+      await advanceGame(page, 50);
+      low = await triangles();
+    }
+    expect(low).toBeGreaterThan(0);
+    expect(low).toBeLessThan(full * 0.7);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -104,4 +104,19 @@ describe("the drawing quality", () => {
     }
     expect(q.current).toBe(0);
   });
+
+  it("keeps every character at full detail while edges are smoothed, and lowers it only with the pixels", () => {
+    for (const l of QUALITY_LEVELS) if (l.antialias || l.scale === 1) expect(l.far).toBe(0);
+    expect(QUALITY_LEVELS.at(-1)!.far).toBeGreaterThan(0);
+  });
+
+  it("holds a level set outright, however slow the frames", () => {
+    const q = new DrawQuality();
+    q.set(3);
+    expect(q.current).toBe(3);
+    expect(feed(q, 0, 20_000, 200).changes).toBe(0);
+    expect(q.current).toBe(3);
+    q.set(99);
+    expect(q.current).toBe(QUALITY_LEVELS.length - 1);
+  });
 });

@@ -12,22 +12,29 @@ const PAUSE_MS = 1000;
 /** A step down must make the median frame at least this much shorter to be kept. */
 const WORTH = 0.9;
 
-/** One drawing quality: the share of the device's pixel ratio drawn at, and whether edges are smoothed. */
+/**
+ * One drawing quality: the share of the device's pixel ratio drawn at, whether edges are smoothed,
+ * and below what share of the view's height a character is drawn at her lower detail (0: never).
+ */
 export interface QualityLevel {
   readonly scale: number;
   readonly antialias: boolean;
+  readonly far: number;
 }
 
 /**
  * The levels, best first: smoothed edges at the full pixel ratio, then without smoothing (which
- * costs a software renderer several samples a pixel), then fewer pixels.
+ * costs a software renderer several samples a pixel), then fewer pixels with the characters far
+ * off drawn in fewer triangles: a figure under a third of the view's height shows no difference,
+ * one that fills the view (the menu's avatar, hers behind her in play at half its height) always
+ * keeps its full detail, where a bow or a ribbon would lose its shape.
  */
 export const QUALITY_LEVELS: readonly QualityLevel[] = [
-  { scale: 1, antialias: true },
-  { scale: 1, antialias: false },
-  { scale: 0.75, antialias: false },
-  { scale: 0.6, antialias: false },
-  { scale: 0.5, antialias: false },
+  { scale: 1, antialias: true, far: 0 },
+  { scale: 1, antialias: false, far: 0 },
+  { scale: 0.75, antialias: false, far: 0.3 },
+  { scale: 0.6, antialias: false, far: 0.4 },
+  { scale: 0.5, antialias: false, far: 0.45 },
 ];
 
 /**
@@ -61,6 +68,11 @@ export class DrawQuality {
     return QUALITY_LEVELS[this.level]!.antialias;
   }
 
+  /** Below what share of the view's height a character is drawn at her lower detail (0: never). */
+  get far(): number {
+    return QUALITY_LEVELS[this.level]!.far;
+  }
+
   /** The pixel ratio to draw at for a device ratio. */
   pixelRatio(deviceRatio: number): number {
     return deviceRatio * QUALITY_LEVELS[this.level]!.scale;
@@ -69,7 +81,20 @@ export class DrawQuality {
   /** A line for logs and benchmarks: the level and what it draws. */
   describe(): string {
     const l = QUALITY_LEVELS[this.level]!;
-    return `quality level ${this.level} (${l.scale} of the pixel ratio, ${l.antialias ? "smoothed edges" : "no edge smoothing"})`;
+    const far = l.far > 0 ? `, characters under ${l.far} of the view's height in lower detail` : "";
+    return `quality level ${this.level} (${l.scale} of the pixel ratio, ${l.antialias ? "smoothed edges" : "no edge smoothing"}${far})`;
+  }
+
+  /**
+   * Sets the level outright and keeps it (a player's own choice, or a test's); the frames no
+   * longer move it.
+   */
+  set(level: number): void {
+    this.level = Math.max(0, Math.min(QUALITY_LEVELS.length - 1, Math.round(level)));
+    this.settled = true;
+    this.trial = undefined;
+    this.count = 0;
+    this.span = 0;
   }
 
   /** A frame that drew nothing: the time until the next drawn frame is no frame's. */

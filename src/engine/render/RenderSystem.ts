@@ -5,6 +5,7 @@ import { Log } from "../core/Log";
 import { Node } from "../core/Node";
 import { Camera, type ScreenArea } from "./Camera";
 import { DrawQuality } from "./DrawQuality";
+import { loadMeshSimplifier } from "./Simplifier";
 import { SkinnedBatch } from "./SkinnedBatch";
 
 /**
@@ -113,6 +114,12 @@ export class RenderSystem implements EngineSystem {
   isOnTop(scene: Node): boolean {
     const stage = this.engine.stage.object.children;
     return stage.indexOf(scene.object) > stage.indexOf(this.screens.object);
+  }
+
+  /** Draws at a quality level from now on, whatever the frames measure (a player's choice, a test). */
+  setQuality(level: number): void {
+    this.quality.set(level);
+    this.applyQuality();
   }
 
   /** Draw calls of the last frame drawn, both canvases together. */
@@ -336,8 +343,12 @@ export class RenderSystem implements EngineSystem {
       return;
     }
     if (this.batchesDirty) this.gatherBatches();
+    const far = this.quality.far;
+    // the simplifier for the lower detail is fetched only once a quality level asks for it
+    if (far > 0) loadMeshSimplifier(() => this.refreshBatches());
     let n = 0;
     for (const batch of this.batches) {
+      batch.far = far;
       if (!batch.sync()) continue;
       const scene = sceneObject(batch.root, this.engine.stage.object);
       if (!scene) continue;
@@ -349,6 +360,11 @@ export class RenderSystem implements EngineSystem {
       n++;
     }
     this.batchDrawCount = n;
+  }
+
+  /** Makes every batch's merged copy again (the simplifier came: they gain their lower detail). */
+  private refreshBatches(): void {
+    for (const b of this.batches) b.refresh();
   }
 
   /**

@@ -7,16 +7,34 @@ import {
   type Scene,
   type Skeleton,
   SkinnedMesh,
+  Sphere,
   type Camera as ThreeCamera,
+  Vector3,
   type WebGLProgramParametersWithUniforms,
   type WebGLRenderer,
 } from "three";
+import { meshSimplifier } from "./Simplifier";
 
 /** The layer a piece drawn by its batch is moved to: cameras see layer 0 only, so it is not drawn twice. */
 export const BATCHED_LAYER = 30;
 
 /** Pieces one batch can tint; a character with more draws the rest on their own. */
 export const MAX_PIECES = 24;
+
+/** The lower detail keeps at most this share of a character's triangles... */
+export const LOW_DETAIL_SHARE = 0.4;
+/** ...and moves no surface by more than this share of the character's size. */
+export const LOW_DETAIL_ERROR = 0.008;
+/**
+ * How far a character's moves take her body from where it stands in its binding pose, as a
+ * multiple of that pose's bounding radius: the sphere she is culled by when out of view.
+ */
+const REACH = 2;
+/** How much a change of vertex colour counts against a change of shape when simplifying. */
+const COLOUR_WEIGHTS = [1, 1, 1];
+
+const _centre = new Vector3();
+const _eye = new Vector3();
 
 /**
  * Every visible piece of one skinned character (the pieces bound to one skeleton whose materials
@@ -36,6 +54,16 @@ export class SkinnedBatch {
   private readonly materials: (Material | Material[])[] = [];
   private readonly colors: Color[] = Array.from({ length: MAX_PIECES }, () => new Color());
   private key = "";
+  /**
+   * A character that shows smaller than this share of the view's height is drawn at its lower
+   * detail (0: never); set by the drawing quality.
+   */
+  far = 0;
+  /** Indices of the full detail; the lower detail's follow them in the same index list. */
+  private fullCount = 0;
+  private lowCount = 0;
+  /** The binding pose's bounding sphere, in the pieces' own space. */
+  private readonly pose = new Sphere();
 
   /**
    * @param pieces every skinned mesh bound to `skeleton`, shown or not
@@ -65,6 +93,29 @@ export class SkinnedBatch {
     for (let i = 0; i < this.drawn.length; i++)
       this.colors[i]!.copy((this.drawn[i]!.material as Material & { color: Color }).color);
     return true;
+  }
+
+  /** True when the merged copy carries a lower detail. */
+  get hasLowDetail(): boolean {
+    return this.lowCount > 0;
+  }
+
+  /** Makes the merged copy again at the next `sync` (a simplifier that came since can give it a lower detail). */
+  refresh(): void {
+    this.key = "";
+    this.shown.length = 0;
+  }
+
+  /** The share of the view's height the character's binding pose spans, seen from `camera`. */
+  private shownHeight(mesh: SkinnedMesh, camera: ThreeCamera): number {
+    _centre.copy(this.pose.center).applyMatrix4(mesh.matrixWorld);
+    const distance = _centre.distanceTo(_eye.setFromMatrixPosition(camera.matrixWorld));
+    const e = camera.projectionMatrix.elements;
+    // a perspective view shows a height h at distance d as h · e[5] / d of its 2 units; an
+    // orthographic one as h · e[5]
+    const scale = mesh.matrixWorld.getMaxScaleOnAxis();
+    const h = 2 * this.pose.radius * scale;
+    return e[15] === 0 ? (h * e[5]!) / Math.max(distance, 1e-6) / 2 : (h * e[5]!) / 2;
   }
 
   /** Gives every piece back its own drawing and frees the merged copy. */
@@ -152,6 +203,15 @@ export class SkinnedBatch {
       else for (let i = 0; i < pos.count; i++) index[n++] = v + i;
       v += pos.count;
     });
+    const low = lowDetail(index, position, color);
+    this.fullCount = index.length;
+    this.lowCount = low ? low.length : 0;
+    let indexList = index;
+    if (low) {
+      indexList = vertices > 65535 ? new Uint32Array(n + low.length) : new Uint16Array(n + low.length);
+      indexList.set(index);
+      indexList.set(low, n);
+    }
     const geometry = new BufferGeometry();
     geometry.setAttribute("position", new BufferAttribute(position, 3));
     geometry.setAttribute("normal", new BufferAttribute(normal, 3));
@@ -159,7 +219,10 @@ export class SkinnedBatch {
     geometry.setAttribute("skinIndex", new BufferAttribute(skinIndex, 4));
     geometry.setAttribute("skinWeight", new BufferAttribute(skinWeight, 4));
     geometry.setAttribute("piece", new BufferAttribute(piece, 1));
-    geometry.setIndex(new BufferAttribute(index, 1));
+    geometry.setIndex(new BufferAttribute(indexList, 1));
+    geometry.setDrawRange(0, this.fullCount);
+    geometry.computeBoundingSphere();
+    this.pose.copy(geometry.boundingSphere!);
 
     const material = look.clone() as Material & { color: Color; vertexColors: boolean };
     material.color.set(0xffffff);
@@ -181,19 +244,57 @@ export class SkinnedBatch {
 
     const mesh = new SkinnedMesh(geometry, material);
     mesh.name = `${this.root.name}:batch`;
-    mesh.frustumCulled = false;
     mesh.bindMode = pieces[0]!.bindMode;
     mesh.bind(this.skeleton, pieces[0]!.bindMatrix);
+    // Culled by a sphere round the binding pose wide enough for every move (its bones are not
+    // looked at: that would mean skinning every vertex on the CPU).
+    mesh.boundingSphere = new Sphere(this.pose.center, this.pose.radius * REACH);
     mesh.matrixAutoUpdate = false;
-    mesh.matrixWorldAutoUpdate = false;
-    // Drawn exactly where the first piece is: its world matrix and the inverse of its binding.
+    // Drawn exactly where the first piece is: its world matrix and the inverse of its binding,
+    // taken when the scene's matrices are brought up to date (the first piece's come before, as
+    // the merged mesh is the scene's last child), so the view is culled by where it is now.
     const lead = pieces[0]!;
-    mesh.onBeforeRender = (_r: WebGLRenderer, _s: Scene, _c: ThreeCamera) => {
+    mesh.updateMatrixWorld = () => {
       mesh.matrixWorld.copy(lead.matrixWorld);
       mesh.bindMatrixInverse.copy(lead.bindMatrixInverse);
     };
+    mesh.onBeforeRender = (_r: WebGLRenderer, _s: Scene, camera: ThreeCamera) => {
+      const low = this.lowCount > 0 && this.far > 0 && this.shownHeight(mesh, camera) < this.far;
+      if (low) geometry.setDrawRange(this.fullCount, this.lowCount);
+      else geometry.setDrawRange(0, this.fullCount);
+    };
     return mesh;
   }
+}
+
+/**
+ * Simplified triangles for far away: an index list into the same vertices (so the skinning, the
+ * colours and the pieces stay as they are), or undefined when no simplifier is loaded or it would
+ * save too little to be worth a second list. The vertex colours weigh in (a bow or an eye painted
+ * on the body keeps its outline) and open edges stay (a skirt's hem, a decal's outline).
+ */
+function lowDetail(
+  index: Uint16Array | Uint32Array,
+  position: Float32Array,
+  color: Float32Array,
+): Uint32Array | undefined {
+  const simplifier = meshSimplifier();
+  if (!simplifier || index.length < 300) return undefined;
+  const target = Math.floor((index.length * LOW_DETAIL_SHARE) / 3) * 3;
+  const source = index instanceof Uint32Array ? index : new Uint32Array(index);
+  const [low] = simplifier.simplifyWithAttributes(
+    source,
+    position,
+    3,
+    color,
+    3,
+    COLOUR_WEIGHTS,
+    null,
+    target,
+    LOW_DETAIL_ERROR,
+    ["LockBorder"],
+  );
+  return low.length > 0 && low.length < index.length * 0.8 ? low : undefined;
 }
 
 /** True when the object and every ancestor up to `root` are visible. */
