@@ -69,6 +69,8 @@ describe("the help book's directions, from where she wakes", () => {
     ["教学楼后面的右边是打工部", "work", "right"],
     ["教学楼正门右侧", "fanmaiji", "right"],
     ["广场左边的车棚", "bike", "left", within(BIKE_SHELTER)],
+    ["教学楼后面有两个泳池", "warter1", "ahead"],
+    ["教学楼后面有两个泳池", "warter2", "ahead"],
   ];
 
   it.each(directions)("「%s」: %s lies to her %s", (words, name, way, keep) => {
@@ -78,8 +80,10 @@ describe("the help book's directions, from where she wakes", () => {
     else expect(way === "right" ? right : -right).toBeGreaterThan(0);
   });
 
-  it("puts the tennis court beyond the gym, and the work department behind the school", () => {
+  it("puts the tennis court beyond the gym, the work department and the pools behind the school", () => {
     expect(seen("tennis").ahead).toBeGreaterThan(seen("Dumbbells").ahead);
     expect(seen("work").ahead).toBeGreaterThan(seen("chair1-1").ahead);
+    for (const pool of ["warter1", "warter2"])
+      expect(seen(pool).ahead).toBeGreaterThan(seen("chair1-1").ahead);
   });
 });

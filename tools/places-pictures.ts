@@ -95,7 +95,8 @@ const VISITS: Visit[] = [
     showMs: 1500,
     front: true,
   },
-  { shot: "work", name: "work", offer: "triggerWork", from: [-16, 0.05, 33], showMs: 5300, thenMs: 5500 },
+  // The work room from its building camera before the video comes (5 s), then the video and its pay.
+  { shot: "work", name: "work", offer: "triggerWork", from: [-16, 0.05, 33], showMs: 1500, thenMs: 9300 },
   {
     shot: "vending",
     name: "fanmaiji",
@@ -219,6 +220,27 @@ async function hipsHeight(page: Page): Promise<number> {
   });
 }
 
+/** Opens the help book with the play screen's help button, as a new player does, and pictures each page. */
+async function helpBook(page: Page, dir: string): Promise<void> {
+  const help = '[data-screen="HelpFormPackage/HelpForm"]';
+  const tap = async (name: string) => {
+    const box = await page.locator(`${help} [data-name="${name}"]`).first().boundingBox();
+    if (!box) throw new Error(`${name} is not on the help book`);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await advanceGame(page, 600);
+  };
+  await clickOnHud(page, "btn_help");
+  await advanceGame(page, 600);
+  const pages = await page.locator(`${help} [data-name="n12"]`).first().textContent();
+  const count = Number(pages?.split("/")[1] ?? 0);
+  for (let i = 1; i <= count; i++) {
+    await picture(page, dir, `help-${i}`);
+    if (i < count) await tap("arrow2");
+  }
+  await tap("btn_close");
+  console.log(`help: ${count} pages pictured`);
+}
+
 async function tipText(page: Page): Promise<string | null> {
   return page.locator(`${HUD} [data-name="tips"]`).first().textContent();
 }
@@ -290,6 +312,7 @@ async function main(): Promise<void> {
     console.log(
       `birth: avatar at ${(await avatar(page)).position.map((n) => n.toFixed(2))}, facing the school`,
     );
+    if (only.length === 0 || only.includes("help")) await helpBook(page, dir);
     for (const v of VISITS) {
       if (only.length > 0 && !only.includes(v.shot)) continue;
       await closeScreens(page);
