@@ -1,5 +1,5 @@
 // A whole game played in Chromium on the real build by a scripted player: a new game from the main
-// menu, then the tasks listed in DONE, each the way a player does it. She walks the campus with the stick's
+// menu, then all twenty tasks, each the way a player does it. She walks the campus with the stick's
 // keys along the navigation mesh (planned here from the file the game loads, towards places found
 // by their node names in the built campus), presses the play screen's buttons by their keys and
 // the buttons of the other screens from the keyboard, and lets game time pass on the `?test`
@@ -11,13 +11,13 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { artifactDir, bootToMenu, dragCellIntoView, gameUrl, launch, openGame } from "./browser";
-import { CampusMap, type Place, placeNamed, taskTable } from "./support/campusMap";
+import { CampusMap, type Place, placeNamed, placesNamed, taskTable } from "./support/campusMap";
 import { at, flat, type Look, SCREEN, ScriptedPlayer } from "./support/scriptedPlayer";
 
 /** The student the social tasks are done with. */
 const FRIEND = "AI05";
-/** The tasks this run completes. */
-const DONE = [4, 5, 8, 9, 10, 11, 12, 13, 15, 16, 17, 18, 19, 20];
+/** Every task of the game. */
+const DONE = Array.from({ length: 20 }, (_, i) => i + 1);
 /** One frame of the game, in ms. */
 const FRAME = 1000 / 60;
 /** Game time allowed for one walk across the campus. */
@@ -58,6 +58,14 @@ async function doAt(place: Place, label: string): Promise<void> {
   await player.key("KeyE");
 }
 
+/** Of the places called `name`, the one nearest to where she stands. */
+async function nearest(name: string): Promise<Place> {
+  const from = (await player.look()).position;
+  const places = await placesNamed(page, name);
+  expect(places.length, `the campus has a ${name}`).toBeGreaterThan(0);
+  return places.reduce((a, b) => (flat(a.centre, from) < flat(b.centre, from) ? a : b));
+}
+
 /** Walks up to the student until she stands right in front and the talk button shows. */
 async function meet(name: string): Promise<void> {
   const there = await player.student(name);
@@ -80,8 +88,8 @@ async function pressCell(screen: string, name: string): Promise<void> {
     await player.drag(from, to);
     await player.play(400, false);
   });
-  // A tap with the mouse, as a player on a desktop clicks the goods.
-  await player.click(`${at(screen, "list")} [data-name="${name}"]`);
+  // The cell from the keyboard, as a player on a desktop tabs to it (a key does not wait on drawing).
+  await player.press(`${at(screen, "list")} [data-name="${name}"]`);
 }
 
 /** The bag from the play screen's bag key, one item used, the bag closed again. */
@@ -287,13 +295,75 @@ describe("a whole game played in the page", () => {
     await expectTask(5, 8000);
   }, 600_000);
 
-  it("the tasks done so far are struck through on the task screen, and nothing went wrong", async () => {
+  it("takes a seat in each classroom: tasks 2 and 1", async () => {
+    await doAt(await nearest("chair1-2"), "坐下");
+    await expectTask(2, 7000);
+    await doAt(await nearest("chair1-1"), "坐下");
+    await expectTask(1, 7000);
+  }, 600_000);
+
+  it("runs a lap of the sports ground through its twelve checkpoints: task 7", async () => {
+    const points: Place[] = [];
+    for (let k = 1; k <= 12; k++) points.push(await placeNamed(page, `pos${k}`));
+    const here = (await player.look()).position;
+    let first = 0;
+    for (let k = 1; k < 12; k++)
+      if (flat(points[k]!.centre, here) < flat(points[first]!.centre, here)) first = k;
+    for (let k = 0; k < 12; k++) {
+      const p = points[(first + k) % 12]!;
+      const inside = (l: Look) =>
+        l.position.x > p.min.x && l.position.x < p.max.x && l.position.z > p.min.z && l.position.z < p.max.z;
+      expect(await player.walkTo(p.centre, inside, WALK_MS), `through ${p.name}`).toBe(true);
+    }
+    await expectTask(7, 2000);
+  }, 900_000);
+
+  it("works a shift at the work department and watches its video: task 3", async () => {
+    await doAt(await placeNamed(page, "work"), "打工");
+    const before = (await player.look()).money;
+    // The video comes five seconds later; she watches it to its end.
+    expect(
+      await player.waitFor(() => page.locator("[data-name=adVideo]").first().isVisible(), 7000, 200),
+    ).toBe(true);
+    expect(
+      await player.waitFor(
+        async () => !(await page.locator("[data-name=adVideo]").first().isVisible()),
+        7000,
+        500,
+      ),
+    ).toBe(true);
+    await expectTask(3, 2000);
+    expect((await player.look()).money).toBe(before + 500 + 1000);
+  }, 600_000);
+
+  it("rides a sheep bicycle: task 14", async () => {
+    await doAt(await nearest("sheepBike"), "骑车");
+    expect((await player.play(200)).mode).toBe(3);
+    await shot("4-sheep-bike.png");
+    await expectTask(14, 5000);
+    // Off again, on foot to the pool.
+    await player.key("KeyE");
+    expect((await player.play(300)).mode).toBe(0);
+  }, 600_000);
+
+  it("swims in the upper pool, down its steps and up again: task 6", async () => {
+    const pool = await placeNamed(page, "warter2");
+    const steps = (await placeNamed(page, "warter2StepsSlope")).centre;
+    expect(await player.walkTo(steps, (l) => flat(l.position, steps) < 1, WALK_MS)).toBe(true);
+    expect(await player.walkTo(pool.centre, (l) => l.mode === 2, WALK_MS, true)).toBe(true);
+    await player.play(500);
+    await shot("5-swim.png");
+    expect(await player.walkTo(steps, (l) => l.mode === 0, WALK_MS, true)).toBe(true);
+    await expectTask(6, 3000);
+  }, 600_000);
+
+  it("all twenty tasks are struck through on the task screen, and nothing went wrong", async () => {
     expect(await player.finishedTasks()).toEqual(DONE);
     expect(player.completions.map((c) => c.task).sort((a, b) => a - b)).toEqual(DONE);
     await player.key("KeyQ", false);
     await player.play(800, false);
     expect(await player.shows(SCREEN.task)).toBe(true);
-    await shot("7-all-tasks.png");
+    await shot("6-all-tasks.png");
     expect(errors).toEqual([]);
   }, 300_000);
 });

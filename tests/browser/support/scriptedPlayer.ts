@@ -296,8 +296,7 @@ export class ScriptedPlayer {
     let next = 0;
     let stuck = 0;
     let backing = 0;
-    const step = 100;
-    for (let t = 0; t < limitMs; t += step) {
+    for (let t = 0, step = 100; t < limitMs; t += step) {
       if (until(look)) {
         await this.steer([]);
         return true;
@@ -322,6 +321,8 @@ export class ScriptedPlayer {
         else if (Math.abs(err) > 0.06) await this.steer(["KeyW", turn]);
         else await this.steer(["KeyW"]);
       }
+      // Short steps near the goal, so a narrow place is not stepped over between two looks.
+      step = flat(goal, p) < 2.5 ? 50 : 100;
       const before = look.position.clone();
       look = await this.play(step);
       // Caught on a corner: back off a step, turning, and plan again from where she stands.
