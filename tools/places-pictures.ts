@@ -105,10 +105,17 @@ const VISITS: Visit[] = [
     showMs: 800,
   },
   { shot: "bike", name: "bike", offer: "triggerBike", from: null, showMs: 800 },
+  // The sheep bicycle's task comes 3 s after she mounts it.
+  { shot: "sheep", name: "sheepBike", offer: "triggerBike", from: null, showMs: 800, thenMs: 2600 },
 ];
 
+/** A picture; one that the loaded machine does not draw in time is reported and skipped, the rest go on. */
 async function picture(page: Page, dir: string, name: string): Promise<void> {
-  await page.screenshot({ path: join(dir, `${name}.png`), timeout: 150_000 });
+  try {
+    await page.screenshot({ path: join(dir, `${name}.png`), timeout: 150_000 });
+  } catch (e) {
+    console.log(`${name}: no picture (${String(e).split("\n")[0]})`);
+  }
 }
 
 /**
@@ -239,6 +246,37 @@ async function helpBook(page: Page, dir: string): Promise<void> {
   }
   await tap("btn_close");
   console.log(`help: ${count} pages pictured`);
+}
+
+/**
+ * Walks into pool 2's water to swim (a picture), then out of it and on towards the tennis court;
+ * leaving that water brings the swimming task a second later.
+ */
+async function swim(page: Page, dir: string): Promise<void> {
+  const before = await stats(page);
+  const inWater = await walkInto(page, {
+    name: "warter2",
+    index: 0,
+    offer: null,
+    from: null,
+    limitMs: 40_000,
+  });
+  await advanceGame(page, 600);
+  const seen = await avatar(page);
+  await picture(page, dir, "swim");
+  await walkInto(page, { name: "tennis", index: 0, offer: "triggerTennis", from: null, limitMs: 40_000 });
+  await advanceGame(page, 1200);
+  const task = await page
+    .locator('[data-screen="TaskFormPackage/TaskForm"]')
+    .first()
+    .isVisible()
+    .catch(() => false);
+  if (task) await picture(page, dir, "swim-task");
+  console.log(
+    `swim: reached the water ${inWater}, state ${seen.state}, mode ${seen.mode}, at ${seen.position.map((n) => n.toFixed(2))}, ` +
+      `money ${(await stats(page)).money - before.money}${task ? ", task screen shown" : ""}`,
+  );
+  await closeScreens(page);
 }
 
 async function tipText(page: Page): Promise<string | null> {
@@ -378,9 +416,10 @@ async function main(): Promise<void> {
           `satiety ${after.satiety - before.satiety}${task ? ", task screen shown" : ""}`,
       );
       await closeScreens(page);
-      if (v.shot === "bike") await clickOnHud(page, "action");
+      if (v.shot === "bike" || v.shot === "sheep") await clickOnHud(page, "action");
       await standUp(page);
     }
+    if (only.length === 0 || only.includes("swim")) await swim(page, dir);
     if (only.length === 0 || only.includes("lap")) {
       const before = await stats(page);
       await lap(page, dir);
