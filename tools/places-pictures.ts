@@ -263,6 +263,9 @@ async function swim(page: Page, dir: string): Promise<void> {
   });
   await advanceGame(page, 600);
   const seen = await avatar(page);
+  console.log(
+    `swim: in the water, state ${seen.state}, mode ${seen.mode}, at ${seen.position.map((n) => n.toFixed(2))}`,
+  );
   await picture(page, dir, "swim");
   await walkInto(page, { name: "tennis", index: 0, offer: "triggerTennis", from: null, limitMs: 40_000 });
   await advanceGame(page, 1200);
