@@ -53,6 +53,13 @@ describe("the drawing quality", () => {
     expect(feed(q, at, 10_000, 1000 / 60).changes).toBe(0);
   });
 
+  it("brings a device drawing a few frames a second down to a low level within seconds", () => {
+    const q = new DrawQuality();
+    // 400 ms a frame at the full look: three frames a second at the first step
+    play(q, 0, 10_000, 400);
+    expect(q.current).toBeGreaterThanOrEqual(3);
+  });
+
   it("stops at the first level that keeps the pace, and keeps the full look where frames are fast", () => {
     const q = new DrawQuality();
     // 30 ms with smoothing, 18 ms without: the second level is enough

@@ -1,8 +1,12 @@
 import { Log } from "../core/Log";
 
-/** A window of frames is judged once it spans this long (ms) with at least `MIN_FRAMES` in it. */
+/**
+ * A window of frames is judged once it spans this long (ms) with at least `MIN_FRAMES` in it: few
+ * enough that a device drawing three frames a second reaches its level within seconds, not the
+ * half minute twelve frames a window took it.
+ */
 const WINDOW_MS = 1500;
-const MIN_FRAMES = 12;
+const MIN_FRAMES = 6;
 /** Frames held before a window is judged whatever its span (a fast device fills it in 1.5 s). */
 const MAX_FRAMES = 90;
 /** A median frame longer than this (ms) is too slow: under 50 frames a second. */
