@@ -50,6 +50,8 @@ const EASE_OFF = 1e-4;
 /** The floor ray starts this far inside the capsule's bottom, and the ground may lie this far off the gap. */
 const RAY_LEAD = 0.01;
 const FLOOR_SLACK = 0.002;
+/** A step that gets less than this share of the way asked across counts as getting nowhere. */
+const STALL_SHARE = 0.25;
 
 /**
  * A capsule character. Its owner moves the node by translating it; each physics step sweeps that
@@ -74,6 +76,14 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
   slopeLimit = 50;
   /** The falling (or jumping) velocity the controller integrates. */
   readonly velocity = new Vector3();
+  /**
+   * The way across (unit, y 0) the owner last asked it to move in a physics step; zero after a step
+   * with nothing asked across.
+   */
+  readonly askedAcross = new Vector3();
+
+  /** How long (ms of steps) it has been asked across on every step and got hardly any of the way. */
+  private stalled = 0;
 
   private grounded = false;
   /**
@@ -125,6 +135,15 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
   /** True when the last physics step ended standing on something. */
   get isGrounded(): boolean {
     return this.grounded;
+  }
+
+  /**
+   * How long, in ms of physics steps, the owner has been asking this character across and each
+   * step got it less than a quarter of the way asked (walking into someone or into a corner); 0
+   * once a step gets on, nothing is asked across, or the node is set outright.
+   */
+  get stalledMs(): number {
+    return this.stalled;
   }
 
   /** Changes the falling acceleration from the next physics step on. */
@@ -269,6 +288,8 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
       this.teleport = false;
       // Set down anywhere, even on someone: the first fall is swept against everybody.
       this.onSolid = false;
+      this.stalled = 0;
+      this.askedAcross.set(0, 0, 0);
     } else {
       const g = this.gravity;
       // On a solid, not rising, pulled straight down: the fall may be only the ground kept to.
@@ -318,12 +339,28 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
       this.resolved.x += moved.x;
       this.resolved.y += moved.y;
       this.resolved.z += moved.z;
+      this.watchStall(dt);
     }
     this.pending.set(0, 0, 0);
     bodyAt.x = this.resolved.x + this.center.x;
     bodyAt.y = this.resolved.y + this.center.y;
     bodyAt.z = this.resolved.z + this.center.z;
     body.setTranslation(bodyAt, true);
+  }
+
+  /** Keeps `askedAcross` and the stalled time after a step's sweeps (`moved` holds what they gave). */
+  private watchStall(dt: number): void {
+    const ax = this.pending.x;
+    const az = this.pending.z;
+    const asked = Math.sqrt(ax * ax + az * az);
+    if (asked < 1e-6) {
+      this.stalled = 0;
+      this.askedAcross.set(0, 0, 0);
+      return;
+    }
+    this.askedAcross.set(ax / asked, 0, az / asked);
+    const got = (moved.x * ax + moved.z * az) / asked;
+    this.stalled = got < STALL_SHARE * asked ? this.stalled + dt * 1000 : 0;
   }
 
   /** The sweep up or down of a step, after the one across; keeps to the ground it walks off. */

@@ -11,7 +11,7 @@ import { PlayerDataSrc } from "../data/PlayerDataSrc";
 import { AiAction } from "./AiAction";
 import { AiAniEvt } from "./AiAniEvt";
 import { AiBase } from "./AiBase";
-import { NavMeshAgent } from "./NavMeshAgent";
+import { NAV_ZONE, NavMeshAgent } from "./NavMeshAgent";
 import { AiState } from "./state/AiState";
 
 /** The campus scene's registry key. */
@@ -33,11 +33,28 @@ export const NO_ENTRY_TRIGGER = "noin";
 /** The student's capsule. */
 export const CAPSULE_RADIUS = 0.3;
 export const CAPSULE_HEIGHT = 1.5;
+/**
+ * Standing in the avatar's way: when she has walked into a standing student for `GIVE_WAY_MS`
+ * and got hardly anywhere (boxed in by her classmates, or pushing on head first), the student steps
+ * `GIVE_WAY_STEP` aside at `GIVE_WAY_SPEED`, for `GIVE_WAY_MAX_MS` at most, and stands again. Not
+ * at the first touch: walking up to someone to talk face to face must leave her where she is.
+ */
+export const GIVE_WAY_MS = 500;
+export const GIVE_WAY_STEP = 1;
+export const GIVE_WAY_SPEED = 1.5;
+export const GIVE_WAY_MAX_MS = 1500;
+/** The avatar presses against her when the gap between their capsules is below this... */
+const PRESS_GAP = 0.1;
+/** ...and she stands ahead of the way the avatar pushes (the cosine of about 70°). */
+const PRESS_AHEAD = 0.35;
 const CAPSULE_CENTER = new Vector3(0, 0.7, 0);
 const UP = new Vector3(0, 1, 0);
 
 const playerAt = new Vector3();
 const lookAt = new Vector3();
+const selfAt = new Vector3();
+const aside = new Vector3();
+const onMesh = new Vector3();
 
 /**
  * A student: stands where she was put until the player calls her over, then follows the player
@@ -57,6 +74,14 @@ export class AiEntity extends AiBase {
   private m_AniEvt: AiAniEvt | undefined;
   /** One re-targeting, a second after it was scheduled; bound once, scheduled every frame of a pursuit. */
   private readonly m_Retarget = () => this.retarget();
+  /** Stepping out of the avatar's way: the order to go back to, and when she gives up the step. */
+  private m_GivingWay = false;
+  private m_GiveWayFrom = AiAction.IDLE;
+  private m_GiveWayUntil = 0;
+  /** When she last stood again after stepping aside (she steps again only a while later). */
+  private m_GaveWayAt = Number.NEGATIVE_INFINITY;
+  /** Frozen by a kiss. */
+  private m_Frozen = false;
 
   override onAwake(): void {
     super.onAwake();
@@ -95,6 +120,7 @@ export class AiEntity extends AiBase {
 
   override onUpdate(): void {
     this.measure();
+    this.giveWay();
     this.act();
   }
 
@@ -175,6 +201,66 @@ export class AiEntity extends AiBase {
     this.varyState(agent.isCrowded ? AiState.AiIdleState : AiState.AiRunState);
   }
 
+  /** Steps out of the way of the avatar pushing against her, or walks the step on, or ends it. */
+  private giveWay(): void {
+    const now = Engine.current?.timer.currentTime ?? 0;
+    if (this.m_GivingWay) {
+      // Another order (a blow, a call, fireworks, a hug) takes over from the step.
+      if (this.action !== AiAction.WALK) this.m_GivingWay = false;
+      else if (!this.m_NavMeshAgent?.isMoving || now >= this.m_GiveWayUntil) this.standAgain(now);
+      return;
+    }
+    // The avatar's own controller is the motion of her node.
+    const pusher = this.player?.motion;
+    if (!(pusher instanceof CharacterController) || pusher.stalledMs < GIVE_WAY_MS) return;
+    if (now - this.m_GaveWayAt < GIVE_WAY_MS || !this.isStanding()) return;
+    this.player!.getWorldPosition(playerAt);
+    this.owner.getWorldPosition(selfAt);
+    if (Math.abs(selfAt.y - playerAt.y) > CAPSULE_HEIGHT) return;
+    const ox = selfAt.x - playerAt.x;
+    const oz = selfAt.z - playerAt.z;
+    const d = Math.hypot(ox, oz);
+    const radius = this.aiController?.radius ?? CAPSULE_RADIUS;
+    if (d < 1e-6 || d > pusher.radius + radius + PRESS_GAP) return;
+    const heading = pusher.askedAcross;
+    if ((ox * heading.x + oz * heading.z) / d < PRESS_AHEAD) return;
+    // Sideways off the line she pushes along, on the side the student already leans to.
+    const sx = -heading.z;
+    const sz = heading.x;
+    const side = ox * sx + oz * sz >= 0 ? 1 : -1;
+    if (!this.stepAside(side * sx, side * sz) && !this.stepAside(-side * sx, -side * sz)) return;
+    this.m_GivingWay = true;
+    this.m_GiveWayFrom = this.action;
+    this.m_GiveWayUntil = now + GIVE_WAY_MAX_MS;
+    this.action = AiAction.WALK;
+  }
+
+  /** Starts the step along (x, z); false where the walkable ground ends too soon that way. */
+  private stepAside(x: number, z: number): boolean {
+    const nav = Engine.current?.nav;
+    const agent = this.m_NavMeshAgent;
+    if (!nav || !agent) return false;
+    aside.set(selfAt.x + x * GIVE_WAY_STEP, selfAt.y, selfAt.z + z * GIVE_WAY_STEP);
+    if (!nav.nearestPoint(NAV_ZONE, aside, onMesh)) return false;
+    if (Math.hypot(onMesh.x - selfAt.x, onMesh.z - selfAt.z) < GIVE_WAY_STEP / 2) return false;
+    return agent.StepTo(aside, GIVE_WAY_SPEED);
+  }
+
+  /** The step is over: she stands and goes on with the order she had. */
+  private standAgain(now: number): void {
+    this.m_GivingWay = false;
+    this.m_GaveWayAt = now;
+    this.m_NavMeshAgent?.Stop();
+    this.action = this.m_GiveWayFrom;
+  }
+
+  /** On her feet and still: idle or waiting by the avatar, not fallen, hidden, frozen or dancing. */
+  private isStanding(): boolean {
+    if (this.m_Frozen || !this.owner.active) return false;
+    if (this.action !== AiAction.IDLE && this.action !== AiAction.RUN) return false;
+    return this.aiFsm?.currentStateName === AiState.AiIdleState;
+  }
+
   /** A second after it was scheduled: heads for where the player is now, if still following. */
   private retarget(): void {
     if (!this.isNav || this.action !== AiAction.RUN || !this.player) return;
@@ -226,8 +312,10 @@ export class AiEntity extends AiBase {
     if (!this.isMe(name) || !this.anim) return;
     const anim = this.anim;
     anim.speed = 0;
+    this.m_Frozen = true;
     Engine.current?.timer.once(this, KISS_FREEZE_MS, () => {
       anim.speed = 1;
+      this.m_Frozen = false;
     });
   }
 

@@ -100,6 +100,7 @@ export class NavMeshAgent extends Script {
       Log.warn(`${this.owner.name}: the navigation agent is used before Init`);
       return;
     }
+    agent.speed = this.speed;
     this.destination.copy(position);
     this.m_HasDestination = true;
     if (this.m_Crowded) {
@@ -126,6 +127,24 @@ export class NavMeshAgent extends Script {
     agent.stop();
     agent.setDestination(position);
     this.m_RetryAt = now + RETRY_MS;
+  }
+
+  /**
+   * Walks to `position` at `speed` at once, whatever she was doing (a few steps out of someone's way):
+   * the path is planned now, with no pause since the last search and no crowd to wait for. The next
+   * `SetDestination` walks at her own speed again. False when there is no zone or no path.
+   */
+  StepTo(position: Vector3, speed: number): boolean {
+    const agent = this.m_Agent;
+    if (!agent || agent.destroyed || !Engine.current?.nav.hasZone(NAV_ZONE)) return false;
+    this.Stop();
+    agent.stop();
+    agent.speed = speed;
+    this.destination.copy(position);
+    this.m_HasDestination = true;
+    agent.setDestination(position);
+    this.m_RetryAt = Engine.current.timer.currentTime + RETRY_MS;
+    return agent.isMoving;
   }
 
   /** Stops where she is until the next destination; harmless when already stopped. */
