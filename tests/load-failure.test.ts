@@ -28,8 +28,12 @@ const log = captureLogEachTest();
 const AVATAR = PathUtility.GetPrefabPath("Role2");
 const CAMPUS = PathUtility.GetScenePath("MainSub0");
 const MENU_PACKAGE = "res/ui/MenuFormPackage.json";
-/** Short enough to keep the tests quick, long enough for any real read from the disk while every test file runs. */
-const TIMEOUT = 1500;
+/**
+ * How long one load may take, in real time, before it counts as failed: long enough for a real read
+ * and parse of a campus part on a machine loaded far past its cores (1.5 s was not), short enough
+ * that a file that never answers costs a test only a few seconds.
+ */
+const TIMEOUT = 5000;
 
 let host: HeadlessHost;
 let files: FaultyFiles;

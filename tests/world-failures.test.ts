@@ -17,8 +17,12 @@ import { captureLogEachTest } from "./support/log";
 import { bootToMenu, bootToPlay, currentProcedure, pressNewGame, returnToMenu, world } from "./support/world";
 
 const log = captureLogEachTest();
-/** Long enough for any real read from the disk, even with every test file running at once. */
-const TIMEOUT = 1500;
+/**
+ * How long one load may take, in real time, before it counts as failed: long enough for a real read
+ * and parse of a campus part on a machine loaded far past its cores (1.5 s was not), short enough
+ * that a file that never answers costs a test only a few seconds.
+ */
+const TIMEOUT = 5000;
 
 let host: HeadlessHost;
 
