@@ -6,7 +6,7 @@
 // clock. She earns her money from videos and tasks and spends it at the vending machine. Which task
 // was completed at which time of the game clock goes to test-artifacts/playthrough/log.txt, with a
 // few pictures beside it.
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -122,6 +122,8 @@ function writeLog(): void {
 
 beforeAll(async () => {
   dir = join(artifactDir(), "playthrough");
+  // Pictures of an earlier run (a failed step's above all) would tell of a run that is not this one.
+  rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   browser = await launch();
   ({ page, errors } = await openGame(browser));
