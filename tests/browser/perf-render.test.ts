@@ -146,4 +146,30 @@ describe("drawing only where something shows", () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+  it("draws a long run of the manual clock's frames once, the latest just before the page shows it", async () => {
+    const { page, errors } = await openGame(browser);
+    await page.waitForFunction(() =>
+      Boolean((window as unknown as { game?: { advance?: unknown } }).game?.advance),
+    );
+    await bootToMenu(page, 500);
+    // ten seconds of frames in one go, as a test's long walk runs them: a software renderer would
+    // otherwise queue all 600 drawings, and the next picture would wait for every one of them
+    const drawn = await inGame<{ engine: { render: Render }; advance(ms: number): Promise<void> }, number>(
+      page,
+      async (g) => {
+        const before = g.engine.render.frames;
+        await g.advance(10_000);
+        return g.engine.render.frames - before;
+      },
+    );
+    // the latest frame is drawn all the same (reading the figures draws one still owed)
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(10);
+    // and the picture comes at once, the menu's avatar in it
+    const picture = PNG.sync.read(await page.screenshot({ timeout: 20_000 }));
+    const blank = new PNG({ width: picture.width, height: picture.height });
+    expect(changedShare(blank, picture, { x: 0, y: 0, w: 880, h: 1080 })).toBeGreaterThan(0.2);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });

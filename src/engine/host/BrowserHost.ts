@@ -135,7 +135,10 @@ export class BrowserHost {
     engine.addSystem(new ResourceLoader(engine));
     engine.addSystem(new PhysicsSystem(engine));
     engine.addSystem(new NavigationSystem());
-    engine.addSystem(new RenderSystem(engine, this.layers));
+    const render = new RenderSystem(engine, this.layers);
+    // the manual clock runs many frames at a time; only what the page can show is drawn
+    render.pacedByPage = testMode;
+    engine.addSystem(render);
     this.layout();
     window.addEventListener("resize", () => this.layout());
     window.addEventListener("orientationchange", () => this.layout());

@@ -66,6 +66,23 @@ export class RenderSystem implements EngineSystem {
    * off, every piece draws on its own (the same picture, for comparison).
    */
   batching = true;
+  /**
+   * Draws at most one frame between two of the page's own pictures (its animation frames), the
+   * latest one just before the page shows it: for a manual clock that runs many frames in one go.
+   * The page shows none of those but the last, yet a software renderer would queue every one of
+   * them, and a picture taken after a long walk then waited minutes for that queue.
+   */
+  pacedByPage = false;
+  /** The page showed a picture since the last draw. */
+  private shown = true;
+  /** A frame went undrawn since; it is drawn just before the page next shows. */
+  private owed = false;
+  private awaitingShow = false;
+  private readonly onShow = (): void => {
+    this.awaitingShow = false;
+    this.shown = true;
+    this.drawOwed();
+  };
   private batches: SkinnedBatch[] = [];
   /** The stage's nodes changed since the batches were gathered. */
   private batchesDirty = true;
@@ -84,8 +101,12 @@ export class RenderSystem implements EngineSystem {
     if (target) this.attach(target);
   }
 
-  /** Frames actually drawn (0 headless). */
+  /**
+   * Frames actually drawn (0 headless). This and the other figures of the last frame drawn first
+   * draw a frame still owed to the page, so they tell of the latest frame.
+   */
   get frames(): number {
+    this.drawOwed();
     return this.framesDrawn;
   }
 
@@ -124,16 +145,19 @@ export class RenderSystem implements EngineSystem {
 
   /** Draw calls of the last frame drawn, both canvases together. */
   get drawCalls(): number {
+    this.drawOwed();
     return this.calls;
   }
 
   /** Triangles of the last frame drawn, both canvases together. */
   get triangles(): number {
+    this.drawOwed();
     return this.tris;
   }
 
   /** True once the canvas over the screens has a drawing context. */
   get hasOverContext(): boolean {
+    this.drawOwed();
     return this.over !== undefined;
   }
 
@@ -205,8 +229,31 @@ export class RenderSystem implements EngineSystem {
     this.orderDirty = true;
   }
 
-  /** The render phase: draws the stage. */
+  /** Draws the frame that went undrawn while the page showed nothing, if one did. */
+  private drawOwed(): void {
+    if (!this.owed) return;
+    this.owed = false;
+    this.draw();
+    // its time since the drawn frame before is a run of frames' logic, not one frame's
+    this.quality.rest();
+  }
+
+  /** The render phase: draws the stage (paced by the page's own pictures when `pacedByPage`). */
   frame(): void {
+    if (!this.under || this.lost || this.failed) return;
+    if (this.pacedByPage) {
+      if (!this.shown) {
+        this.owed = true;
+        this.quality.rest();
+        return;
+      }
+      this.shown = false;
+      this.owed = false;
+      if (!this.awaitingShow) {
+        this.awaitingShow = true;
+        requestAnimationFrame(this.onShow);
+      }
+    }
     this.draw();
   }
 
