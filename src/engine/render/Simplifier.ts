@@ -1,33 +1,8 @@
+import type { MeshoptSimplifier } from "three/examples/jsm/libs/meshopt_simplifier.module.js";
 import { Log } from "../core/Log";
 
 /** The part of meshoptimizer's simplifier the characters' lower detail uses. */
-export interface MeshSimplifier {
-  /**
-   * A simplified index list: at most `targetIndexCount` indices into the same vertices, stopping
-   * early once the error (a share of the mesh's size) would exceed `targetError`.
-   */
-  simplify(
-    indices: Uint32Array,
-    positions: Float32Array,
-    stride: number,
-    targetIndexCount: number,
-    targetError: number,
-    flags?: string[],
-  ): [Uint32Array, number];
-  /** The same, with per-vertex attributes (`attributeStride` floats a vertex) weighed in. */
-  simplifyWithAttributes(
-    indices: Uint32Array,
-    positions: Float32Array,
-    stride: number,
-    attributes: Float32Array,
-    attributeStride: number,
-    weights: number[],
-    lock: Uint8Array | null,
-    targetIndexCount: number,
-    targetError: number,
-    flags?: string[],
-  ): [Uint32Array, number];
-}
+export type MeshSimplifier = Pick<typeof MeshoptSimplifier, "simplify" | "simplifyWithAttributes">;
 
 let state: "idle" | "loading" | "ready" | "failed" = "idle";
 let api: MeshSimplifier | undefined;
@@ -46,7 +21,7 @@ export function loadMeshSimplifier(ready: () => void): void {
   if (state !== "idle") return;
   state = "loading";
   import("three/examples/jsm/libs/meshopt_simplifier.module.js")
-    .then(async (m: { MeshoptSimplifier: MeshSimplifier & { ready: Promise<void>; supported: boolean } }) => {
+    .then(async (m) => {
       const s = m.MeshoptSimplifier;
       if (!s.supported) throw new Error("no WebAssembly");
       await s.ready;
