@@ -13,6 +13,32 @@ function feed(q: DrawQuality, start: number, ms: number, gap: number): { at: num
   return { at, changes };
 }
 
+/** Frames `gaps` ms apart, over and over, from `start` for `ms`; returns the time after the last. */
+function cycle(q: DrawQuality, start: number, ms: number, gaps: readonly number[]): number {
+  let at = start;
+  for (let i = 0; at < start + ms; i++) {
+    at += gaps[i % gaps.length]!;
+    q.frame(at);
+  }
+  return at;
+}
+
+const VSYNC = 1000 / 60;
+
+/**
+ * Frames as a display shows them: the work the level leaves (`full` ms at the full look, less
+ * without smoothing and with fewer pixels) rounded up to the display's next refresh.
+ */
+function shown(q: DrawQuality, start: number, ms: number, full: number): number {
+  let at = start;
+  while (at < start + ms) {
+    const l = QUALITY_LEVELS[q.current]!;
+    at += Math.ceil((full * (l.antialias ? 1 : 0.6) * l.scale ** 2) / VSYNC - 1e-9) * VSYNC;
+    q.frame(at);
+  }
+  return at;
+}
+
 /** Frames whose length the level decides: `full` ms at the full look, less without smoothing and with fewer pixels. */
 function play(q: DrawQuality, start: number, ms: number, full: number): number {
   let at = start;
@@ -31,7 +57,7 @@ describe("the drawing quality", () => {
 
   it.each([
     ["keeps the full look at 60 frames a second", 1000 / 60, 0],
-    ["keeps it at 52 a second", 1000 / 52, 0],
+    ["keeps it at 59 a second", 1000 / 59, 0],
     ["steps down one level after a slow window", 1000 / 30, 1],
     ["judges a slow device's window by its time, not by a count of frames", 150, 1],
   ])("%s", (_, gap, level) => {
@@ -39,6 +65,25 @@ describe("the drawing quality", () => {
     feed(q, 0, 2000, gap);
     expect(q.current).toBe(level);
     expect(q.pixelRatio(2)).toBe(2 * QUALITY_LEVELS[level]!.scale);
+  });
+
+  it.each([
+    ["every frame on the display's refresh", [VSYNC], 0],
+    ["one frame in six a refresh late (52 a second)", [VSYNC, VSYNC, VSYNC, VSYNC, VSYNC, 2 * VSYNC], 1],
+    ["every other frame a refresh late (40 a second)", [VSYNC, 2 * VSYNC], 1],
+    ["one long hitch in a window on time", [...Array<number>(80).fill(VSYNC), 400], 0],
+  ])("judges frames shown at the display's refresh by their mean: %s", (_, gaps, level) => {
+    const q = new DrawQuality();
+    cycle(q, 0, 1600, gaps);
+    expect(q.current).toBe(level);
+  });
+
+  it("steps on through a level that still misses the next refresh to the one that keeps 60", () => {
+    // 52 ms of work at the full look: 66.7, then 33.3 twice (no gain shown), then 16.7 a frame
+    const q = new DrawQuality();
+    const at = shown(q, 0, 30_000, 52);
+    expect(q.current).toBe(3);
+    expect(feed(q, at, 10_000, VSYNC).changes).toBe(0);
   });
 
   it("turns edge smoothing off first, then draws fewer pixels while each step shortens the frames", () => {
@@ -62,8 +107,8 @@ describe("the drawing quality", () => {
 
   it("stops at the first level that keeps the pace, and keeps the full look where frames are fast", () => {
     const q = new DrawQuality();
-    // 30 ms with smoothing, 18 ms without: the second level is enough
-    play(q, 0, 30_000, 30);
+    // 28 ms with smoothing, 16.8 ms without: the second level is enough
+    play(q, 0, 30_000, 28);
     expect(q.current).toBe(1);
     const fast = new DrawQuality();
     play(fast, 0, 30_000, 15);
@@ -71,12 +116,27 @@ describe("the drawing quality", () => {
     expect(fast.antialias).toBe(true);
   });
 
-  it("takes a step back when it did not make the frames shorter, and then stays", () => {
+  it("goes back to where it began when no level made the frames shorter, and then stays", () => {
     const q = new DrawQuality();
     const { at } = feed(q, 0, 1600, 40);
     expect(q.current).toBe(1);
-    expect(feed(q, at, 20_000, 40).changes).toBe(1);
+    // the time goes elsewhere: every level down to the lowest tried, then the full look again
+    const back = feed(q, at, 30_000, 40);
+    expect(back.changes).toBe(QUALITY_LEVELS.length - 1);
     expect(q.current).toBe(0);
+    expect(feed(q, back.at, 20_000, 40).changes).toBe(0);
+  });
+
+  it("keeps the steps that helped when a later one brings no more", () => {
+    // 40 ms a frame at the full look, 20 ms at every level without smoothing: too slow, and no
+    // level below the second does better
+    const q = new DrawQuality();
+    let at = 0;
+    while (at < 40_000) {
+      at += q.current === 0 ? 40 : 20;
+      q.frame(at);
+    }
+    expect(q.current).toBe(1);
   });
 
   it("passes over the window after a step, when a fresh context compiles its shaders", () => {

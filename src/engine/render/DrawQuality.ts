@@ -9,12 +9,16 @@ const WINDOW_MS = 1500;
 const MIN_FRAMES = 6;
 /** Frames held before a window is judged whatever its span (a fast device fills it in 1.5 s). */
 const MAX_FRAMES = 90;
-/** A median frame longer than this (ms) is too slow: under 50 frames a second. */
-const SLOW_MS = 1000 / 50;
+/**
+ * A window whose mean frame is longer than this (ms) is too slow: under 58 frames a second. The
+ * mean, not the median: a display shows a frame at its refresh (16.7 ms) or one later (33.3 ms), so
+ * a page missing one refresh in six has a median of 16.7 ms but draws at 52 frames a second.
+ */
+const SLOW_MS = 1000 / 58;
 /** A gap longer than this (ms) is a pause (a hidden tab, a load), not a frame. */
 const PAUSE_MS = 1000;
-/** A step down must make the median frame at least this much shorter to be kept. */
-const WORTH = 0.9;
+/** A step down must make the mean frame at least this much shorter to be kept. */
+const WORTH = 0.95;
 
 /**
  * One drawing quality: the share of the device's pixel ratio drawn at, whether edges are smoothed,
@@ -44,20 +48,24 @@ export const QUALITY_LEVELS: readonly QualityLevel[] = [
 /**
  * The drawing quality, chosen from the measured frame time: the canvases draw at the device's full
  * pixel ratio with smoothed edges while frames keep their pace, and step down a level each time the
- * median frame of a window is too slow, so a weak device keeps its frame rate and a strong one its
- * full look. The window after a step is not judged (a new drawing context compiles its shaders
- * then); a step that did not make the next window's frames clearly shorter (the time goes
- * elsewhere) is taken back, and the level then stays. It never steps back up otherwise, since a
- * level that was too slow once would be again.
+ * mean frame of a window is too slow, so a weak device keeps its frame rate and a strong one its
+ * full look. The window's longest gap is left out of its mean (one hitch, a collection or a file
+ * read, says nothing of the drawing). The window after a step is not judged (a new drawing context
+ * compiles its shaders then). A step is kept once the frames are clearly shorter than before the
+ * first step of a run of steps; while they are not, and still too slow, it steps on, since a
+ * cheaper frame that still misses the display's next refresh shows no gain until the work fits in
+ * one. When the lowest level brings no gain either (the time goes elsewhere), it goes back to where
+ * the run began, and the level then stays. It never steps back up otherwise, since a level that was
+ * too slow once would be again.
  */
 export class DrawQuality {
-  private readonly times = new Float64Array(MAX_FRAMES);
   private count = 0;
   private span = 0;
+  private longest = 0;
   private last: number | undefined;
   private level = 0;
-  /** The median frame before the last step down, while that step is on trial. */
-  private trial: number | undefined;
+  /** The mean frame before the first step of the run of steps on trial, and the level it left. */
+  private trial: { mean: number; from: number } | undefined;
   /** The window after a step, passed over. */
   private skip = false;
   private settled = false;
@@ -99,6 +107,7 @@ export class DrawQuality {
     this.trial = undefined;
     this.count = 0;
     this.span = 0;
+    this.longest = 0;
   }
 
   /** A frame that drew nothing: the time until the next drawn frame is no frame's. */
@@ -116,34 +125,39 @@ export class DrawQuality {
     if (last === undefined) return false;
     const gap = now - last;
     if (gap > PAUSE_MS || gap <= 0) return false;
-    this.times[this.count++] = gap;
+    this.count++;
     this.span += gap;
+    if (gap > this.longest) this.longest = gap;
     if (this.count < MAX_FRAMES && (this.span < WINDOW_MS || this.count < MIN_FRAMES)) return false;
-    const median = this.times.subarray(0, this.count).slice().sort()[this.count >> 1]!;
+    const mean = (this.span - this.longest) / (this.count - 1);
     this.count = 0;
     this.span = 0;
+    this.longest = 0;
     if (this.skip) {
       this.skip = false;
       return false;
     }
-    if (this.trial !== undefined) {
-      const before = this.trial;
-      this.trial = undefined;
-      if (median > before * WORTH) {
-        this.level--;
-        this.settled = true;
-        this.skip = true;
-        Log.info(
-          `drawing ${this.describe()} again: the step did not help (median frame ${median.toFixed(1)} ms, ${before.toFixed(1)} before)`,
-        );
-        return true;
-      }
+    const trial = this.trial;
+    // a step that brought the frames clearly down, or down to their pace, is kept
+    if (trial && (mean <= trial.mean * WORTH || mean <= SLOW_MS)) this.trial = undefined;
+    if (this.settled || mean <= SLOW_MS) return false;
+    if (this.level < QUALITY_LEVELS.length - 1) {
+      this.level++;
+      this.trial ??= { mean, from: this.level - 1 };
+      this.skip = true;
+      Log.info(`drawing ${this.describe()}: mean frame ${mean.toFixed(1)} ms`);
+      return true;
     }
-    if (this.settled || median <= SLOW_MS || this.level >= QUALITY_LEVELS.length - 1) return false;
-    this.level++;
-    this.trial = median;
+    if (!this.trial) return false;
+    // no gain down to here: back to where the steps began
+    const before = this.trial;
+    this.trial = undefined;
+    this.level = before.from;
+    this.settled = true;
     this.skip = true;
-    Log.info(`drawing ${this.describe()}: median frame ${median.toFixed(1)} ms`);
+    Log.info(
+      `drawing ${this.describe()} again: the steps did not help (mean frame ${mean.toFixed(1)} ms, ${before.mean.toFixed(1)} before)`,
+    );
     return true;
   }
 }
