@@ -2,6 +2,7 @@
 // them the way the game does (sub-scene k's content becomes child k of the receiver) and draws one
 // view. URL parameters: view=top (straight down), view=bird (high and slanted), or view=follow with
 // x, z and yaw (degrees; 0 faces +z) for the follow camera 2 up and 2.8 behind a standing avatar.
+// `campusView.draw(query)` draws another view in the same page. walls=0 draws without the walls' hiding what lies behind them (the same picture, for comparison).
 // The browser test reads `window.campusView` for the draw calls of that view.
 import {
   type Camera,
@@ -13,6 +14,7 @@ import {
   WebGLRenderer,
 } from "three";
 import { BIRTH_POINTS } from "../assets/campus/layout";
+import { nearReach, Occlusion } from "../src/engine/render/Occlusion";
 import { unpackGeometries } from "../src/engine/resources/packedGeometry";
 
 interface CampusView {
@@ -20,6 +22,10 @@ interface CampusView {
   drawCalls: number;
   triangles: number;
   meshes: number;
+  /** Names of the meshes the walls hid from this view. */
+  hidden: string[];
+  /** Draws another view (the page's parameters, as a query string) in place of this one. */
+  draw?: (query: string) => void;
   /** Name of the node at the bed's path 0, 8, 0, 0, 4, 15 after assembly. */
   bed: string;
   error?: string;
@@ -46,7 +52,6 @@ function childAt(node: Object3D, path: number[]): Object3D | undefined {
 }
 
 async function main(view: CampusView): Promise<void> {
-  const params = new URLSearchParams(location.search);
   const main = await loadScene("MainSub0");
   const receiver = main.children[0]!;
   for (let k = 1; k <= 23; k++) {
@@ -62,7 +67,21 @@ async function main(view: CampusView): Promise<void> {
   renderer.setSize(innerWidth, innerHeight);
   document.body.appendChild(renderer.domElement);
   const aspect = innerWidth / innerHeight;
+  const occlusion = new Occlusion();
+  occlusion.gather([main]);
+  view.draw = (query) => draw(view, new URLSearchParams(query), main, renderer, occlusion, aspect);
+  view.draw(location.search);
+}
 
+/** Draws the view the parameters name and notes its figures. */
+function draw(
+  view: CampusView,
+  params: URLSearchParams,
+  main: Object3D,
+  renderer: WebGLRenderer,
+  occlusion: Occlusion,
+  aspect: number,
+): void {
   let camera: Camera;
   const kind = params.get("view") ?? "bird";
   if (kind === "top") {
@@ -98,7 +117,12 @@ async function main(view: CampusView): Promise<void> {
     camera = cam;
   }
   main.updateMatrixWorld(true);
+  occlusion.enabled = params.get("walls") !== "0";
+  const p = camera as PerspectiveCamera;
+  if (p.isPerspectiveCamera) occlusion.hide(main, p.position, nearReach(p.near, p.fov, p.aspect));
+  view.hidden = occlusion.hiding.map((m) => m.name);
   renderer.render(main, camera);
+  occlusion.show();
   view.drawCalls = renderer.info.render.calls;
   view.triangles = renderer.info.render.triangles;
   let meshes = 0;
@@ -107,10 +131,18 @@ async function main(view: CampusView): Promise<void> {
   });
   view.meshes = meshes;
   const info = document.getElementById("info");
-  if (info) info.textContent = `${kind}: ${view.drawCalls} draw calls, ${view.triangles} triangles`;
+  if (info)
+    info.textContent = `${kind}: ${view.drawCalls} draw calls, ${view.triangles} triangles, ${view.hidden.length} meshes behind walls`;
 }
 
-const view: CampusView = { done: Promise.resolve(), drawCalls: 0, triangles: 0, meshes: 0, bed: "" };
+const view: CampusView = {
+  done: Promise.resolve(),
+  drawCalls: 0,
+  triangles: 0,
+  meshes: 0,
+  hidden: [],
+  bed: "",
+};
 window.campusView = view;
 view.done = main(view).catch((e: unknown) => {
   view.error = String(e);

@@ -250,7 +250,8 @@ export async function views(
   browser: Browser,
   url: string,
   shots?: string,
-): Promise<Record<"menu" | "dressing", ViewFigures> & PlayFigures> {
+  playOnly = false,
+): Promise<Partial<Record<"menu" | "dressing", ViewFigures>> & PlayFigures> {
   const open = async () => {
     const page = await newPage(browser);
     await page.goto(`${url}?test`);
@@ -261,17 +262,21 @@ export async function views(
     return page;
   };
 
-  let page = await open();
-  await runRealFrames(page);
-  const menu = await figures(page);
-  if (shots) await page.screenshot({ path: `${shots}/menu.png` });
-  await page.locator(DRESS_BUTTON).first().click();
-  await page.locator(DRESS_SCREEN).first().waitFor({ state: "visible" });
-  const dressing = await figures(page);
-  if (shots) await page.screenshot({ path: `${shots}/dressing.png` });
-  await page.close();
+  let menu: ViewFigures | undefined;
+  let dressing: ViewFigures | undefined;
+  if (!playOnly) {
+    const page = await open();
+    await runRealFrames(page);
+    menu = await figures(page);
+    if (shots) await page.screenshot({ path: `${shots}/menu.png` });
+    await page.locator(DRESS_BUTTON).first().click();
+    await page.locator(DRESS_SCREEN).first().waitFor({ state: "visible" });
+    dressing = await figures(page);
+    if (shots) await page.screenshot({ path: `${shots}/dressing.png` });
+    await page.close();
+  }
 
-  page = await open();
+  const page = await open();
   await page.locator(MENU_BUTTON).first().click();
   if (!(await playUntil(page, "ProcedureGame", HUD_SCREEN, LOAD_SCREEN))) throw new Error("play never began");
   await runRealFrames(page);

@@ -4,7 +4,9 @@
 // the campus, the cold start to an answering menu and from "new game" to play on a local server,
 // and the frame rate, frame interval, draw calls and triangles in software-rendered Chromium on the
 // menu, in the dressing room and in play on the campus with the display shown.
-// Options: --frames N (headless frames, default 1800), --shots DIR (screenshots of the views).
+// Options: --frames N (headless frames, default 1800), --shots DIR (screenshots of the views),
+// --only views (just the menu, the dressing room and play) or --only play (just play on the campus),
+// for a quick look at the drawing alone.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -52,6 +54,10 @@ function report(
   console.log(line);
 }
 
+const only = arg("--only");
+if (only !== undefined && only !== "views" && only !== "play")
+  throw new Error(`--only takes "views" or "play", not ${JSON.stringify(only)}`);
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 
 /** What kind of file a player's browser fetches. */
@@ -84,45 +90,47 @@ async function main(): Promise<void> {
   try {
     await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
 
-    const files = measureDownload(outDir);
-    const brotli = files.reduce((s, f) => s + f.brotli, 0) / MB;
-    const gzip = files.reduce((s, f) => s + f.gzip, 0) / MB;
-    report("download (brotli)", brotli, GOALS.downloadMB, "MB", {
-      note: `gzip ${gzip.toFixed(2)} MB, ${files.length} files`,
-    });
-    const kinds = new Map<string, { brotli: number; count: number }>();
-    for (const f of files) {
-      const k = kinds.get(kindOf(f)) ?? { brotli: 0, count: 0 };
-      k.brotli += f.brotli;
-      k.count++;
-      kinds.set(kindOf(f), k);
-    }
-    for (const [kind, k] of [...kinds].sort((a, b) => b[1].brotli - a[1].brotli))
-      report(`  of it ${kind}`, k.brotli / MB, brotli, "MB", {
-        goal: false,
-        againstText: `of ${brotli.toFixed(2)} MB`,
-        note: `${k.count} files`,
+    if (only === undefined) {
+      const files = measureDownload(outDir);
+      const brotli = files.reduce((s, f) => s + f.brotli, 0) / MB;
+      const gzip = files.reduce((s, f) => s + f.gzip, 0) / MB;
+      report("download (brotli)", brotli, GOALS.downloadMB, "MB", {
+        note: `gzip ${gzip.toFixed(2)} MB, ${files.length} files`,
       });
+      const kinds = new Map<string, { brotli: number; count: number }>();
+      for (const f of files) {
+        const k = kinds.get(kindOf(f)) ?? { brotli: 0, count: 0 };
+        k.brotli += f.brotli;
+        k.count++;
+        kinds.set(kindOf(f), k);
+      }
+      for (const [kind, k] of [...kinds].sort((a, b) => b[1].brotli - a[1].brotli))
+        report(`  of it ${kind}`, k.brotli / MB, brotli, "MB", {
+          goal: false,
+          againstText: `of ${brotli.toFixed(2)} MB`,
+          note: `${k.count} files`,
+        });
 
-    const frames = arg("--frames") ?? "1800";
-    const following = headlessFrame(frames, false);
-    const nobody = headlessFrame(frames, true);
-    report("headless frame median, 5 following", following.median, GOALS.headlessMedianMs, "ms", {
-      note: `heap growth ${following.heap}`,
-    });
-    report("headless frame p95 / median", following.p95 / following.median, GOALS.p95OverMedian, "x", {
-      note: `p95 ${following.p95.toFixed(3)} ms`,
-    });
-    report("headless frame median of the frame", following.median, GOALS.frameMs, "ms", {
-      againstText: `frame ${GOALS.frameMs.toFixed(1)} ms`,
-    });
-    report("headless frame median, nobody there", nobody.median, GOALS.headlessMedianMs, "ms", {
-      note: `p95 ${nobody.p95.toFixed(3)} ms`,
-    });
-    report("headless frame: 5 following / nobody", following.median, nobody.median, "ms", {
-      goal: false,
-      againstText: `nobody ${nobody.median.toFixed(3)} ms`,
-    });
+      const frames = arg("--frames") ?? "1800";
+      const following = headlessFrame(frames, false);
+      const nobody = headlessFrame(frames, true);
+      report("headless frame median, 5 following", following.median, GOALS.headlessMedianMs, "ms", {
+        note: `heap growth ${following.heap}`,
+      });
+      report("headless frame p95 / median", following.p95 / following.median, GOALS.p95OverMedian, "x", {
+        note: `p95 ${following.p95.toFixed(3)} ms`,
+      });
+      report("headless frame median of the frame", following.median, GOALS.frameMs, "ms", {
+        againstText: `frame ${GOALS.frameMs.toFixed(1)} ms`,
+      });
+      report("headless frame median, nobody there", nobody.median, GOALS.headlessMedianMs, "ms", {
+        note: `p95 ${nobody.p95.toFixed(3)} ms`,
+      });
+      report("headless frame: 5 following / nobody", following.median, nobody.median, "ms", {
+        goal: false,
+        againstText: `nobody ${nobody.median.toFixed(3)} ms`,
+      });
+    }
 
     const server = await preview({
       root,
@@ -134,30 +142,33 @@ async function main(): Promise<void> {
     if (!url) throw new Error("preview server did not report its address");
     const browser = await launch();
     try {
-      const runs: StartFigures[] = [];
-      for (let i = 0; i < 3; i++) runs.push(await coldStart(browser, url));
-      const m = (k: keyof StartFigures) => median(runs.map((r) => r[k]));
-      report("menu answers after the wait", m("afterWaitMs"), GOALS.menuAfterWaitMs, "ms", {
-        note: `median of 3; shown after ${m("shownMs").toFixed(0)} ms, loaded after ${m("loadMs").toFixed(0)} ms, longest task ${m("longTask").toFixed(0)} ms`,
-      });
-      report("cold start to an answering menu", m("coldMs"), m("waitMs") + GOALS.menuAfterWaitMs, "ms", {
-        againstText: `wait ${m("waitMs").toFixed(0)} + 500 ms`,
-        note: "from the page's navigation, median of 3",
-      });
-      report("new game to play", m("playMs"), m("coldMs"), "ms", {
-        goal: false,
-        againstText: `cold start ${m("coldMs").toFixed(0)} ms`,
-        note: "from the press to the display shown, median of 3",
-      });
+      if (only === undefined) {
+        const runs: StartFigures[] = [];
+        for (let i = 0; i < 3; i++) runs.push(await coldStart(browser, url));
+        const m = (k: keyof StartFigures) => median(runs.map((r) => r[k]));
+        report("menu answers after the wait", m("afterWaitMs"), GOALS.menuAfterWaitMs, "ms", {
+          note: `median of 3; shown after ${m("shownMs").toFixed(0)} ms, loaded after ${m("loadMs").toFixed(0)} ms, longest task ${m("longTask").toFixed(0)} ms`,
+        });
+        report("cold start to an answering menu", m("coldMs"), m("waitMs") + GOALS.menuAfterWaitMs, "ms", {
+          againstText: `wait ${m("waitMs").toFixed(0)} + 500 ms`,
+          note: "from the page's navigation, median of 3",
+        });
+        report("new game to play", m("playMs"), m("coldMs"), "ms", {
+          goal: false,
+          againstText: `cold start ${m("coldMs").toFixed(0)} ms`,
+          note: "from the press to the display shown, median of 3",
+        });
+      }
       const shots = arg("--shots");
       if (shots) mkdirSync(shots, { recursive: true });
-      const v = await views(browser, url, shots);
+      const v = await views(browser, url, shots, only === "play");
       const viewRows = [
         ["menu", v.menu],
         ["dressing room", v.dressing],
         ["play on the campus", v.play],
       ] as const;
       for (const [name, f] of viewRows) {
+        if (!f) continue;
         report(`${name} fps (1280x720, software)`, f.fps, GOALS.fps, "fps", {
           higherIsBetter: true,
           note: f.qualityText,

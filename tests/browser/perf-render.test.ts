@@ -1,9 +1,14 @@
 import type { Browser } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { advanceGame, bootToMenu, changedShare, inGame, launch, openGame } from "./browser";
+import { BIRTH_POINTS, halfTurn, SCHOOL } from "../../assets/campus/layout";
+import { CLASS_1_1 } from "../../assets/campus/places/school";
+import { advanceGame, bootToMenu, changedShare, gameUrl, inGame, launch, openGame } from "./browser";
+import { Session } from "./session";
 
 interface Render {
+  occlusion: { enabled: boolean; lastHidden: number };
+  draw(): void;
   hasOverContext: boolean;
   drawCalls: number;
   triangles: number;
@@ -31,16 +36,16 @@ describe("drawing only where something shows", () => {
       Boolean((window as unknown as { game?: { advance?: unknown } }).game?.advance),
     );
     const render = () =>
-      inGame<{ engine: { render: Render } }, Omit<Render, "triangles" | "setQuality" | "drawOrder">>(
-        page,
-        (g) => ({
-          hasOverContext: g.engine.render.hasOverContext,
-          drawCalls: g.engine.render.drawCalls,
-          frames: g.engine.render.frames,
-          quality: { current: g.engine.render.quality.current },
-          batching: g.engine.render.batching,
-        }),
-      );
+      inGame<
+        { engine: { render: Render } },
+        Omit<Render, "triangles" | "setQuality" | "drawOrder" | "occlusion" | "draw">
+      >(page, (g) => ({
+        hasOverContext: g.engine.render.hasOverContext,
+        drawCalls: g.engine.render.drawCalls,
+        frames: g.engine.render.frames,
+        quality: { current: g.engine.render.quality.current },
+        batching: g.engine.render.batching,
+      }));
     // the loading screen: nothing in 3D over it
     await inGame<{ advance(ms: number): Promise<void> }, void>(page, (g) => g.advance(300));
     const loading = await render();
@@ -170,6 +175,102 @@ describe("drawing only where something shows", () => {
     const blank = new PNG({ width: picture.width, height: picture.height });
     expect(changedShare(blank, picture, { x: 0, y: 0, w: 880, h: 1080 })).toBeGreaterThan(0.2);
     expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+/** The share of pixels that differ at all between two pictures of the same size. */
+function differing(a: PNG, b: PNG): number {
+  let n = 0;
+  for (let i = 0; i < a.data.length; i += 4)
+    if (a.data[i] !== b.data[i] || a.data[i + 1] !== b.data[i + 1] || a.data[i + 2] !== b.data[i + 2]) n++;
+  return n / (a.width * a.height);
+}
+
+// Walls of the campus hide what lies behind them: the rooms behind the school's front, the
+// buildings behind the school, only while nothing of them could show.
+describe("drawing nothing a wall hides", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("draws the same picture of play from her birth point in far fewer triangles", async () => {
+    const session = await Session.newGame(browser);
+    type Game = { engine: { render: Render } };
+    const drawn = (walls: boolean) =>
+      session.game<Game, { triangles: number; hidden: number }, boolean>((g, on) => {
+        const r = g.engine.render;
+        r.occlusion.enabled = on;
+        r.draw();
+        return { triangles: r.triangles, hidden: r.occlusion.lastHidden };
+      }, walls);
+    const on = await drawn(true);
+    const withWalls = PNG.sync.read(await session.page.screenshot());
+    const off = await drawn(false);
+    const without = PNG.sync.read(await session.page.screenshot());
+    expect(on.hidden).toBeGreaterThan(3);
+    expect(off.hidden).toBe(0);
+    expect(on.triangles).toBeLessThan(off.triangles * 0.85);
+    expect(differing(withWalls, without)).toBeLessThan(0.0005);
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+
+  // The campus preview draws the same data through the same walls, camera anywhere.
+  const [birthX, , birthZ] = BIRTH_POINTS[0]!;
+  const towardsSchool = Math.sign(SCHOOL.z0 - birthZ) > 0 ? 0 : 180;
+  // the school's entrance, in the middle of its front: standing under its canopy
+  const [doorX, doorZ] = [
+    (SCHOOL.x0 + SCHOOL.x1) / 2,
+    towardsSchool === 0 ? SCHOOL.z0 - 0.5 : SCHOOL.z1 + 0.5,
+  ];
+  const [classX, classZ] = halfTurn((CLASS_1_1.x0 + CLASS_1_1.x1) / 2, -41);
+  const [corridorX, corridorZ] = halfTurn(CLASS_1_1.door + 3, -32);
+  it.each([
+    // on the plaza facing the school: the classrooms and what lies behind the school hidden
+    [
+      "from her birth point",
+      `x=${birthX}&z=${birthZ}&yaw=${towardsSchool}`,
+      ["Canteen_toon", "Classroom1_1_toon"],
+    ],
+    // off to one side, the entrance seen slantwise
+    [
+      "looking in at the entrance slantwise",
+      `x=${birthX - 12}&z=${birthZ + 6}&yaw=${towardsSchool + 40}`,
+      [],
+    ],
+    // inside: in the corridor and in a classroom, looking out of its door
+    ["in the school's corridor", `x=${corridorX}&z=${corridorZ}&yaw=${towardsSchool + 90}`, []],
+    ["in a classroom", `x=${classX}&z=${classZ}&yaw=${towardsSchool + 180}`, []],
+    ["in the school's entrance, looking out", `x=${doorX}&z=${doorZ}&yaw=${towardsSchool + 180}`, []],
+  ])("draws the same picture %s", async (_, query, mustHide) => {
+    const page = await browser.newPage({ viewport: { width: 640, height: 360 } });
+    await page.goto(gameUrl(`tools/campus.html?view=top`));
+    await page.waitForFunction(
+      () => (window as unknown as { campusView?: unknown }).campusView !== undefined,
+    );
+    type View = { done: Promise<void>; draw(q: string): void; hidden: string[]; error?: string };
+    await page.evaluate(() => (window as unknown as { campusView: View }).campusView.done);
+    await page.evaluate(() => {
+      document.getElementById("info")?.remove();
+    });
+    const picture = async (walls: number) => {
+      const hidden = await page.evaluate((q) => {
+        const v = (window as unknown as { campusView: View }).campusView;
+        v.draw(q);
+        return v.error ?? v.hidden;
+      }, `view=follow&${query}&walls=${walls}`);
+      return { hidden, png: PNG.sync.read(await page.screenshot()) };
+    };
+    const on = await picture(1);
+    const off = await picture(0);
+    expect(off.hidden).toEqual([]);
+    for (const name of mustHide) expect(on.hidden).toContain(name);
+    expect(differing(on.png, off.png)).toBeLessThan(0.0005);
     await page.close();
   });
 });

@@ -6,6 +6,7 @@ import {
   MeshLambertMaterial,
   Object3D,
 } from "three";
+import type { OccluderWall, WallRect } from "../../../src/engine/render/Occlusion";
 import { type MaterialKey, Mesher } from "./Mesher";
 import type { World } from "./World";
 
@@ -68,6 +69,8 @@ export class SubScene {
   readonly art = new Mesher();
   /** Where the merged art and the plain colliders go unless a place puts them elsewhere. */
   readonly colliders = new Object3D();
+  /** Opaque walls that hide what lies behind them from the camera (the content's `userData.occluders`). */
+  readonly occluders: OccluderWall[] = [];
 
   constructor(
     readonly index: number,
@@ -157,12 +160,68 @@ export class SubScene {
     n.userData.collider = { shape: "box", size, center } satisfies BoxCollider;
   }
 
+  /**
+   * An opaque wall in the art's current placement: its plane across `axis` at `fixed`, running
+   * `a0`–`a1` along the other axis and `y0`–`y1` high, with openings (`at` ± `width` / 2, from the
+   * floor up to `height`), in world terms. Not kept unless `keep`: a wall only lying behind an
+   * opening of another is given to that opening.
+   */
+  wall(
+    axis: "x" | "z",
+    fixed: number,
+    a0: number,
+    a1: number,
+    y0: number,
+    y1: number,
+    openings: { at: number; width: number; height: number }[] = [],
+    keep = true,
+  ): OccluderWall {
+    const point = (a: number) =>
+      axis === "z" ? this.art.toWorld(a, 0, fixed) : this.art.toWorld(fixed, 0, a);
+    const span = (a: number, b: number): { from: number; to: number; world: "x" | "z"; at: number } => {
+      const p = point(a);
+      const q = point(b);
+      // a quarter turn carries the wall across the other axis
+      const world = Math.abs(p.z - q.z) < 1e-6 ? "z" : "x";
+      const u0 = world === "z" ? p.x : p.z;
+      const u1 = world === "z" ? q.x : q.z;
+      return {
+        from: round(Math.min(u0, u1)),
+        to: round(Math.max(u0, u1)),
+        world,
+        at: round(world === "z" ? p.z : p.x),
+      };
+    };
+    const base = this.art.toWorld(0, 0, 0).y;
+    const whole = span(a0, a1);
+    const holes: WallRect[] = openings.map((o) => {
+      const h = span(o.at - o.width / 2, o.at + o.width / 2);
+      return { from: h.from, to: h.to, bottom: round(base + y0), top: round(base + o.height) };
+    });
+    const wall: OccluderWall = {
+      axis: whole.world,
+      at: whole.at,
+      from: whole.from,
+      to: whole.to,
+      bottom: round(base + y0),
+      top: round(base + y1),
+      ...(holes.length > 0 ? { holes } : {}),
+    };
+    if (keep) this.occluders.push(wall);
+    return wall;
+  }
+
   /** Merges the static art (one mesh per material) and puts it and the colliders into the content. */
   finish(parent: Object3D = this.content): void {
+    if (this.occluders.length > 0) this.content.userData.occluders = this.occluders;
     for (const [key, geometry] of this.art.build())
       parent.add(artMesh(`${this.content.name}_${key}`, geometry, key));
     if (this.colliders.children.length > 0) this.content.add(this.colliders);
   }
+}
+
+function round(v: number): number {
+  return Math.round(v * 1000) / 1000;
 }
 
 /**

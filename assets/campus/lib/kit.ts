@@ -1,5 +1,6 @@
 /** The campus's shared palette and the small pieces every place is built from. */
 import type { Object3D } from "three";
+import type { OccluderWall } from "../../../src/engine/render/Occlusion";
 import type { Mesher } from "./Mesher";
 import type { Rng } from "./rng";
 import type { SubScene } from "./SubScene";
@@ -178,9 +179,12 @@ const WALL = 0.3;
 
 /**
  * A building shell: walls with door openings and windows inside and out, a floor, a ceiling, a
- * flat roof with a coloured rim, the wall and roof solids, and the "building" volume inside.
+ * flat roof with a coloured rim, the wall and roof solids, and the "building" volume inside. Each
+ * outer wall hides what lies behind it from the camera (its windows are painted, not glazed); the
+ * walls are returned by side.
  */
-export function shell(scene: SubScene, rect: Rect, o: ShellOptions): void {
+export function shell(scene: SubScene, rect: Rect, o: ShellOptions): Record<Door["side"], OccluderWall> {
+  const walls = {} as Record<Door["side"], OccluderWall>;
   const m = scene.art;
   const { x0, z0, x1, z1 } = rect;
   m.block(x0, 0, z0, x1, 0.04, z1, o.floor);
@@ -198,6 +202,15 @@ export function shell(scene: SubScene, rect: Rect, o: ShellOptions): void {
       from = d.at + d.width / 2;
     }
     cuts.push([from, a1]);
+    walls[side] = scene.wall(
+      alongX ? "z" : "x",
+      fixed - (out * WALL) / 2,
+      a0,
+      a1,
+      0,
+      o.height,
+      doors.map((d) => ({ at: d.at, width: d.width, height: 2.7 })),
+    );
     const place = (
       s0: number,
       s1: number,
@@ -338,6 +351,7 @@ export function shell(scene: SubScene, rect: Rect, o: ShellOptions): void {
     o.ceiling,
     z1 - z0 - 2 * WALL,
   );
+  return walls;
 }
 
 /** An inside wall (solid, both faces in one colour), with optional door openings along it. */

@@ -31,7 +31,7 @@ export function buildSchool(s: SubScene): void {
 
 function schoolShell(s: SubScene): void {
   const m = s.art;
-  shell(s, SCHOOL, {
+  const walls = shell(s, SCHOOL, {
     height: 7.6,
     ceiling: 3.6,
     wall: C.cream,
@@ -45,13 +45,35 @@ function schoolShell(s: SubScene): void {
     ],
     windowRows: [1.0, 4.6],
   });
-  // Rooms off the corridor.
-  partition(s, "x", CORRIDOR_Z, SCHOOL.x0 + 0.3, SCHOOL.x1 - 0.3, 3.6, C.peach, [
+  // Rooms off the corridor. Through the entrance the corridor's far wall closes the view: the
+  // rooms behind it stay hidden from the plaza unless a doorway of theirs is in line.
+  const roomDoors = [
     { at: CLASS_1_1.door, width: 2.2 },
     { at: CLASS_1_2.door, width: 2.2 },
     { at: STAFF.door, width: 2 },
     { at: TOILETS.door, width: 2 },
-  ]);
+  ];
+  partition(s, "x", CORRIDOR_Z, SCHOOL.x0 + 0.3, SCHOOL.x1 - 0.3, 3.6, C.peach, roomDoors);
+  const entrance = walls.south.holes?.[0];
+  if (entrance)
+    entrance.behind = s.wall(
+      "z",
+      CORRIDOR_Z,
+      SCHOOL.x0 + 0.3,
+      SCHOOL.x1 - 0.3,
+      0,
+      3.6,
+      roomDoors.map((d) => ({ ...d, height: 2.5 })),
+      false,
+    );
+  // The class signs over the classroom doors, in the corridor.
+  for (const [room, label] of [
+    [CLASS_1_1, "1-1"],
+    [CLASS_1_2, "1-2"],
+  ] as const) {
+    m.box(room.door, 3.1, CORRIDOR_Z + 0.14, 1.2, 0.5, 0.06, C.white);
+    m.at(room.door, 2.95, CORRIDOR_Z + 0.2, 0, () => sign(m, label, 0.05, C.navy));
+  }
   for (const x of [CLASS_1_1.x1, CLASS_1_2.x1, STAFF.x1])
     partition(s, "z", x, ROOM_Z0, CORRIDOR_Z, 3.6, C.peach);
   // Corridor: lockers along the front wall between the windows' sills, a notice board, plants.
@@ -143,9 +165,6 @@ function classroom(
   m.cylinder(room.x0 + 0.8, 0, CORRIDOR_Z - 0.8, 0.3, 0.25, 0.5, 8, C.coral);
   m.ball(room.x0 + 0.8, 0.9, CORRIDOR_Z - 0.8, 0.45, C.leaf[0]);
   s.solid("plant", room.x0 + 0.8, 0.5, CORRIDOR_Z - 0.8, 0.7, 1, 0.7);
-  // The class sign over the door, in the corridor.
-  m.box(room.door, 3.1, CORRIDOR_Z + 0.14, 1.2, 0.5, 0.06, C.white);
-  m.at(room.door, 2.95, CORRIDOR_Z + 0.2, 0, () => sign(m, label, 0.05, C.navy));
 }
 
 /** Staff room and toilets: private rooms whose doorways students do not follow through. */

@@ -1,10 +1,18 @@
-import { type Object3D, type Skeleton, type SkinnedMesh, WebGLRenderer } from "three";
+import {
+  type Object3D,
+  type PerspectiveCamera,
+  type Skeleton,
+  type SkinnedMesh,
+  Vector3,
+  WebGLRenderer,
+} from "three";
 import { DESIGN_WIDTH } from "../core/Design";
 import { Engine, type EngineSystem, type FramePhase } from "../core/Engine";
 import { Log } from "../core/Log";
 import { Node } from "../core/Node";
 import { Camera, type ScreenArea } from "./Camera";
 import { DrawQuality } from "./DrawQuality";
+import { nearReach, Occlusion } from "./Occlusion";
 import { loadMeshSimplifier } from "./Simplifier";
 import { SkinnedBatch } from "./SkinnedBatch";
 
@@ -89,6 +97,11 @@ export class RenderSystem implements EngineSystem {
   /** The batches that draw this frame, with the scene each lies in. */
   private readonly batchDraws: { batch: SkinnedBatch; scene: Object3D }[] = [];
   private batchDrawCount = 0;
+  /** Hides, for each draw, the static art a wall of the scene data hides from the camera. */
+  readonly occlusion = new Occlusion();
+  /** The stage's nodes changed since the walls and the meshes they may hide were gathered. */
+  private occlusionDirty = true;
+  private readonly eye = new Vector3();
 
   constructor(
     private readonly engine: Engine,
@@ -276,6 +289,7 @@ export class RenderSystem implements EngineSystem {
   /** @internal */
   nodeMoved(node: Node): void {
     this.batchesDirty = true;
+    this.occlusionDirty = true;
     this.findCameras(node);
   }
 
@@ -332,6 +346,10 @@ export class RenderSystem implements EngineSystem {
       this.calls = 0;
       this.tris = 0;
       this.syncBatches();
+      if (this.occlusionDirty) {
+        this.occlusionDirty = false;
+        this.occlusion.gather(this.engine.stage.object.children);
+      }
       if (beneath || this.underShows) this.underShows = this.drawLayer(this.under, false);
       if (this.over && (onTop || this.overShows)) this.overShows = this.drawLayer(this.over, true);
       this.framesDrawn++;
@@ -367,12 +385,23 @@ export class RenderSystem implements EngineSystem {
         renderer.setClearColor(camera.clearColor, 1);
         renderer.clear(true, true, true);
       } else if (camera.clearFlags === "depth") renderer.clear(false, true, false);
+      const view = camera.view(this.aspect, onTop ? this.overArea : this.viewPart);
+      // walls hide only along a perspective camera's lines of sight
+      if ((view as PerspectiveCamera).isPerspectiveCamera) {
+        const p = view as PerspectiveCamera;
+        this.occlusion.hide(
+          scene,
+          this.eye.setFromMatrixPosition(p.matrixWorld),
+          nearReach(p.near, p.fov / p.zoom, p.aspect),
+        );
+      }
       const added = this.addBatches(scene);
       try {
-        renderer.render(scene, camera.view(this.aspect, onTop ? this.overArea : this.viewPart));
+        renderer.render(scene, view);
       } finally {
         // raw removal: the game's scene never holds the merged meshes outside this call
         if (added > 0) scene.children.length -= added;
+        this.occlusion.show();
       }
       drew = true;
     }
