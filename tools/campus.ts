@@ -6,6 +6,8 @@
 // The browser test reads `window.campusView` for the draw calls of that view.
 import {
   type Camera,
+  Frustum,
+  Matrix4,
   type Object3D,
   ObjectLoader,
   OrthographicCamera,
@@ -119,7 +121,13 @@ function draw(
   main.updateMatrixWorld(true);
   occlusion.enabled = params.get("walls") !== "0";
   const p = camera as PerspectiveCamera;
-  if (p.isPerspectiveCamera) occlusion.hide(main, p.position, nearReach(p.near, p.fov, p.aspect));
+  if (p.isPerspectiveCamera) {
+    p.updateMatrixWorld(true);
+    const frustum = new Frustum().setFromProjectionMatrix(
+      new Matrix4().multiplyMatrices(p.projectionMatrix, p.matrixWorldInverse),
+    );
+    occlusion.hide(main, p.position, nearReach(p.near, p.fov, p.aspect), frustum);
+  }
   view.hidden = occlusion.hiding.map((m) => m.name);
   renderer.render(main, camera);
   occlusion.show();

@@ -281,13 +281,16 @@ describe("the files", () => {
     for (const [path, text] of again) expect(text === campus.files.get(path), path).toBe(true);
   });
 
-  it("merge each sub-scene's static art into one mesh per material, and stay small for a phone", () => {
+  it("merge each sub-scene's static art into a few meshes per material, and stay small for a phone", () => {
     const receiver = campus.scene.getChildAt(0)!;
     for (let k = 1; k <= 23; k++) {
       const content = receiver.getChildAt(k)!;
       const merged = content.object.children.filter((o) => o.name.startsWith(`${content.name}_`));
-      expect(merged.length, content.name).toBeGreaterThanOrEqual(1);
-      expect(merged.length, content.name).toBeLessThanOrEqual(3);
+      // one mesh per material family, some cut into a few pieces that can be left undrawn alone
+      const families = new Set(merged.map((o) => o.name.slice(content.name.length + 1).replace(/_\d+$/, "")));
+      expect(families.size, content.name).toBeGreaterThanOrEqual(1);
+      expect(families.size, content.name).toBeLessThanOrEqual(3);
+      expect(merged.length, content.name).toBeLessThanOrEqual(3 * 4);
     }
     let meshes = 0;
     campus.scene.object.traverse((o) => {

@@ -1,4 +1,13 @@
-import { BufferAttribute, BufferGeometry, Color, Euler, Matrix4, Quaternion, Vector3 } from "three";
+import {
+  type Box3,
+  BufferAttribute,
+  BufferGeometry,
+  Color,
+  Euler,
+  Matrix4,
+  Quaternion,
+  Vector3,
+} from "three";
 import { mergeGeometries } from "three/examples/jsm/utils/BufferGeometryUtils.js";
 import type { Rng } from "./rng";
 
@@ -242,10 +251,35 @@ export class Mesher {
   /** Merges what was drawn: one geometry per material family. */
   build(): Map<MaterialKey, BufferGeometry> {
     const out = new Map<MaterialKey, BufferGeometry>();
+    for (const [key, pieces] of this.buildPieces()) out.set(key, pieces[0]!);
+    return out;
+  }
+
+  /**
+   * Merges what was drawn into a few pieces per material family: `pieceOf` gives each primitive's
+   * piece (0, 1, …) from its bounding box in world metres, so that a piece can be left undrawn on
+   * its own (hidden behind a wall, or out of view). Empty pieces are left out; the first of a
+   * family is the piece with the lowest number.
+   */
+  buildPieces(pieceOf: (box: Box3) => number = () => 0): Map<MaterialKey, BufferGeometry[]> {
+    const out = new Map<MaterialKey, BufferGeometry[]>();
     for (const [key, list] of this.parts) {
-      const merged = mergeGeometries(list, false);
-      if (!merged) throw new Error(`campus: could not merge the ${key} geometry`);
-      merged.computeBoundingSphere();
+      const groups: BufferGeometry[][] = [];
+      for (const g of list) {
+        g.computeBoundingBox();
+        const k = pieceOf(g.boundingBox!);
+        const group = groups[k];
+        if (group) group.push(g);
+        else groups[k] = [g];
+      }
+      const merged: BufferGeometry[] = [];
+      for (const group of groups) {
+        if (!group) continue;
+        const one = mergeGeometries(group, false);
+        if (!one) throw new Error(`campus: could not merge the ${key} geometry`);
+        one.computeBoundingSphere();
+        merged.push(one);
+      }
       out.set(key, merged);
     }
     return out;

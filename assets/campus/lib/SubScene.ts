@@ -1,4 +1,5 @@
 import {
+  type Box3,
   type BufferGeometry,
   DoubleSide,
   Mesh,
@@ -211,11 +212,17 @@ export class SubScene {
     return wall;
   }
 
-  /** Merges the static art (one mesh per material) and puts it and the colliders into the content. */
-  finish(parent: Object3D = this.content): void {
+  /**
+   * Merges the static art (one mesh per material) and puts it and the colliders into the content.
+   * With `pieceOf`, a material's art is cut into pieces by where each primitive lies (see
+   * `Mesher.buildPieces`): the first keeps the mesh's name, the others are `<name>_2`, `<name>_3`, ….
+   */
+  finish(parent: Object3D = this.content, pieceOf?: (box: Box3) => number): void {
     if (this.occluders.length > 0) this.content.userData.occluders = this.occluders;
-    for (const [key, geometry] of this.art.build())
-      parent.add(artMesh(`${this.content.name}_${key}`, geometry, key));
+    for (const [key, pieces] of this.art.buildPieces(pieceOf))
+      pieces.forEach((geometry, i) => {
+        parent.add(artMesh(`${this.content.name}_${key}${i > 0 ? `_${i + 1}` : ""}`, geometry, key));
+      });
     if (this.colliders.children.length > 0) this.content.add(this.colliders);
   }
 }

@@ -391,5 +391,10 @@ export function buildSurroundings(s: SubScene, rng: Rng): void {
     const d = rng.range(95, 170);
     pine(m, Math.cos(a) * d, Math.sin(a) * d, rng, rng.range(1.6, 2.6));
   }
-  s.finish();
+  // Four pieces, a quarter of the ring round the campus each: the one behind the camera is out of
+  // view, and from the plaza the school hides the far one.
+  s.finish(undefined, (b) => {
+    const a = Math.atan2((b.min.z + b.max.z) / 2, (b.min.x + b.max.x) / 2);
+    return Math.floor((a + (Math.PI * 9) / 4) / (Math.PI / 2)) % 4;
+  });
 }

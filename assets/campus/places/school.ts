@@ -4,7 +4,7 @@
  * `turned` draws it half round into the world, so the front faces the plaza to the north.
  */
 
-import { halfTurnRect, NORTH_TURN, SCHOOL as SCHOOL_IN_WORLD } from "../layout";
+import { halfTurn, halfTurnRect, NORTH_TURN, SCHOOL as SCHOOL_IN_WORLD } from "../layout";
 import { C, partition, seat, shell, sign } from "../lib/kit";
 import type { Rng } from "../lib/rng";
 import type { SubScene } from "../lib/SubScene";
@@ -18,6 +18,7 @@ export function turned(s: SubScene, draw: () => void): void {
 }
 
 const ROOM_Z0 = SCHOOL.z0 + 0.3;
+const SCHOOL_HEIGHT = 7.6;
 const CORRIDOR_Z = -34;
 export const CLASS_1_1 = { x0: SCHOOL.x0 + 0.3, x1: -9, door: -13 };
 export const CLASS_1_2 = { x0: -9, x1: 8, door: 4 };
@@ -26,13 +27,27 @@ const TOILETS = { x0: 17, x1: SCHOOL.x1 - 0.3, door: 21.5 };
 
 export function buildSchool(s: SubScene): void {
   turned(s, () => schoolShell(s));
-  s.finish();
+  // The rooms' side of the school (all beyond the corridor's far wall, within its side walls and
+  // under its roof) is a piece of its own: from the plaza the front and that wall hide it, through
+  // the entrance too.
+  const corridor = halfTurn(0, CORRIDOR_Z)[1];
+  const back = (z: number) =>
+    Math.sign(SCHOOL_IN_WORLD.z1 - SCHOOL_IN_WORLD.z0) > 0 ? z > corridor : z < corridor;
+  s.finish(undefined, (b) =>
+    back(b.min.z) &&
+    back(b.max.z) &&
+    b.min.x > SCHOOL_IN_WORLD.x0 &&
+    b.max.x < SCHOOL_IN_WORLD.x1 &&
+    b.max.y < SCHOOL_HEIGHT
+      ? 1
+      : 0,
+  );
 }
 
 function schoolShell(s: SubScene): void {
   const m = s.art;
   const walls = shell(s, SCHOOL, {
-    height: 7.6,
+    height: SCHOOL_HEIGHT,
     ceiling: 3.6,
     wall: C.cream,
     trim: C.coral,

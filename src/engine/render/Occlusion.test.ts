@@ -1,4 +1,4 @@
-import { BoxGeometry, Mesh, Object3D, Vector3 } from "three";
+import { BoxGeometry, Frustum, Matrix4, Mesh, Object3D, PerspectiveCamera, Vector3 } from "three";
 import { describe, expect, it } from "vitest";
 import { nearReach, type OccluderWall, Occlusion } from "./Occlusion";
 
@@ -97,6 +97,31 @@ describe("walls hiding what lies behind them", () => {
     meshes.far!.position.x = 0;
     root.updateMatrixWorld(true);
     expect(o.hide(root, eye, 0.2)).toBe(0);
+  });
+
+  it("hides a long mesh out of view whose bounding sphere reaches into it", () => {
+    const { root, meshes } = scene();
+    // a row of trees behind the camera, long enough that its sphere takes in the camera itself
+    const behind = box("behind", [-60, 0, -32], [60, 6, -30]);
+    root.add(behind);
+    root.updateMatrixWorld(true);
+    const camera = new PerspectiveCamera(55, 16 / 9, 0.2, 900);
+    camera.position.set(0, 1.7, -20);
+    camera.lookAt(0, 1.7, 0);
+    camera.updateMatrixWorld(true);
+    const frustum = new Frustum().setFromProjectionMatrix(
+      new Matrix4().multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse),
+    );
+    behind.geometry.computeBoundingSphere();
+    expect(frustum.intersectsObject(behind)).toBe(true);
+    const o = new Occlusion();
+    o.gather([root]);
+    o.hide(root, camera.position, 0.2, frustum);
+    expect(behind.visible).toBe(false);
+    expect(meshes.shell!.visible).toBe(true);
+    expect(meshes.tower!.visible).toBe(true);
+    o.show();
+    expect(behind.visible).toBe(true);
   });
 
   it("measures the near plane's reach to its corners", () => {

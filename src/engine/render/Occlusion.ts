@@ -1,4 +1,4 @@
-import { Box3, type Mesh, type Object3D, type Vector3 } from "three";
+import { Box3, type Frustum, type Mesh, type Object3D, type Vector3 } from "three";
 
 /** A rectangle on a wall's plane: `from`–`to` along the wall, `bottom`–`top` in height (world metres). */
 export interface WallRect {
@@ -90,19 +90,27 @@ export class Occlusion {
 
   /**
    * Hides, for one draw of `scene` from a camera at `eye`, the meshes a wall hides; how many.
-   * `reach` is how far the camera's near plane reaches from the eye (`nearReach`).
+   * `reach` is how far the camera's near plane reaches from the eye (`nearReach`). With the view's
+   * `frustum`, a mesh whose box lies out of it is hidden too (three's own test takes its bounding
+   * sphere, which for a long mesh round the campus reaches far into the view).
    */
-  hide(scene: Object3D, eye: Vector3, reach: number): number {
+  hide(scene: Object3D, eye: Vector3, reach: number, frustum?: Frustum): number {
     this.lastHidden = 0;
     if (!this.enabled) return 0;
     this.clear = reach + HALF_WALL;
-    let any = false;
-    for (const w of this.walls) if (w.scene === scene && this.facing(w, eye)) any = true;
-    if (!any) return 0;
+    let walls = false;
+    for (const w of this.walls) if (w.scene === scene && this.facing(w, eye)) walls = true;
+    if (!walls && !frustum) return 0;
     for (const t of this.targets) {
       const mesh = t.mesh;
       if (t.scene !== scene || !mesh.visible) continue;
       this.box.copy(mesh.geometry.boundingBox!).applyMatrix4(mesh.matrixWorld);
+      if (frustum && mesh.frustumCulled && !frustum.intersectsBox(this.box)) {
+        mesh.visible = false;
+        this.hidden.push(mesh);
+        continue;
+      }
+      if (!walls) continue;
       this.fillCorners();
       for (const w of this.walls) {
         if (w.scene !== scene || !this.hides(w, eye)) continue;

@@ -1,4 +1,6 @@
 import {
+  Frustum,
+  Matrix4,
   type Object3D,
   type PerspectiveCamera,
   type Skeleton,
@@ -102,6 +104,8 @@ export class RenderSystem implements EngineSystem {
   /** The stage's nodes changed since the walls and the meshes they may hide were gathered. */
   private occlusionDirty = true;
   private readonly eye = new Vector3();
+  private readonly frustum = new Frustum();
+  private readonly viewProjection = new Matrix4();
 
   constructor(
     private readonly engine: Engine,
@@ -389,10 +393,12 @@ export class RenderSystem implements EngineSystem {
       // walls hide only along a perspective camera's lines of sight
       if ((view as PerspectiveCamera).isPerspectiveCamera) {
         const p = view as PerspectiveCamera;
+        this.viewProjection.multiplyMatrices(p.projectionMatrix, p.matrixWorldInverse);
         this.occlusion.hide(
           scene,
           this.eye.setFromMatrixPosition(p.matrixWorld),
           nearReach(p.near, p.fov / p.zoom, p.aspect),
+          this.frustum.setFromProjectionMatrix(this.viewProjection),
         );
       }
       const added = this.addBatches(scene);
