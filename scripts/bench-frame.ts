@@ -7,9 +7,17 @@
 // and the 95th percentile against twice the median, and the heap kept afterwards.
 // With --nobody the five students are taken off the campus instead (their nodes switched off), the
 // same frame with nobody but the avatar, to compare against.
-// Run: npx tsx scripts/bench-frame.ts [frames] [--nobody]   (after `npm run assets`; npm run bench runs both)
+// With --attribute each timed frame is also split into its parts (the timer's callbacks, the scripts
+// by class, the physics step, late update, the path searches, garbage collection), and what the slow
+// frames (over twice the median) held is printed beside what the median frames held. The timing
+// wrappers cost a little themselves, so the frame figures of such a run are a shade higher.
+// --warmup N plays N frames untimed first (10 unless given); --bins N (with --attribute) prints the
+// median and 95th percentile of each stretch of N timed frames.
+// Run: npx tsx scripts/bench-frame.ts [frames] [--nobody] [--attribute] [--warmup N] [--bins N]
+//   (after `npm run assets`; npm run bench runs the first two)
 import { register } from "node:module";
-import { Vector2 } from "three";
+import { PerformanceObserver } from "node:perf_hooks";
+import { Vector2, Vector3 } from "three";
 import type { Node } from "../src/engine/core/Node";
 import type { ProcedureGame } from "../src/gameMain/procedure/ProcedureGame";
 
@@ -30,10 +38,19 @@ const { GameEntry } = await import("../src/gameMain/base/GameEntry");
 const { startGame } = await import("../src/gameMain/Main");
 const { ConstantEntityName } = await import("../src/gameMain/world/ConstantEntityName");
 const { GameDataSrc } = await import("../src/gameMain/world/GameDataSrc");
+const { CharacterController } = await import("../src/engine/physics/CharacterController");
+const { PhysicsWorld } = await import("../src/engine/physics/PhysicsWorld");
 type HeadlessHost = InstanceType<typeof HeadlessHost>;
 
+function flag(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
 const FRAMES = Number(process.argv[2] ?? 1800);
 const NOBODY = process.argv.includes("--nobody");
+const ATTRIBUTE = process.argv.includes("--attribute");
+/** Frames played untimed before the timed ones. */
+const WARMUP = Number(flag("--warmup") ?? 10);
 const FRAME_MS = 1000 / 60;
 /** A frame at 60 Hz, and what the game's own logic may take of it headless. */
 const FRAME_BUDGET_MS = 16.7;
@@ -54,7 +71,7 @@ async function until(host: HeadlessHost, done: () => boolean, what: string): Pro
 }
 
 async function main(): Promise<void> {
-  Log.setConsole(false);
+  Log.setConsole(process.env.LOG === "1");
   const host = new HeadlessHost();
   await startGame(host.engine);
   await until(host, () => procedure() === "ProcedureMenu", "the menu");
@@ -85,6 +102,25 @@ async function main(): Promise<void> {
     (name) => GameEntry.entity.getEntity<Node>(name)?.activeInHierarchy,
   ).length;
 
+  // Pairs of characters standing (nearly) against each other: a crowd makes the controllers work.
+  const characters = [
+    avatar,
+    ...ConstantEntityName.students.map((n) => GameEntry.entity.getEntity<Node>(n)!),
+  ];
+  const at = characters.map(() => new Vector3());
+  const touchingPairs = () => {
+    let pairs = 0;
+    characters.forEach((c, i) => c.getWorldPosition(at[i]!));
+    for (let i = 0; i < at.length; i++)
+      for (let j = i + 1; j < at.length; j++)
+        if (
+          characters[i]!.activeInHierarchy &&
+          characters[j]!.activeInHierarchy &&
+          at[i]!.distanceTo(at[j]!) < 0.7
+        )
+          pairs++;
+    return pairs;
+  };
   const stick = new Vector2();
   const steer = (f: number) => {
     // The thumb goes slowly round the stick, so the avatar runs and turns the whole time.
@@ -93,11 +129,12 @@ async function main(): Promise<void> {
     GameEntry.event.fire(ConstantEvent.joyMoveRadio, stick);
     GameEntry.event.fire(ConstantEvent.joyRotate, (Math.atan2(stick.y, stick.x) * 180) / Math.PI);
   };
-  for (let f = 0; f < 10; f++) {
+  for (let f = 0; f < WARMUP; f++) {
     steer(f);
     host.engine.frame(FRAME_MS);
   }
 
+  const parts = ATTRIBUTE ? attribute(host) : undefined;
   const times: number[] = [];
   if (!global.gc) throw new Error("run with NODE_OPTIONS=--expose-gc (npm run bench does)");
   global.gc();
@@ -105,9 +142,13 @@ async function main(): Promise<void> {
   const clockBefore = GameDataSrc.hour * 3600 + GameDataSrc.minute * 60 + GameDataSrc.second;
   for (let f = 0; f < FRAMES; f++) {
     const t0 = performance.now();
+    parts?.begin(t0);
     steer(f);
     host.engine.frame(FRAME_MS);
-    times.push(performance.now() - t0);
+    const t1 = performance.now();
+    times.push(t1 - t0);
+    parts?.end(t1);
+    if (parts) parts.count("characters touching (pairs)", touchingPairs());
   }
   global.gc();
   const heapAfter = process.memoryUsage().heapUsed;
@@ -141,6 +182,185 @@ async function main(): Promise<void> {
   console.log(`game clock: ${clockAfter - clockBefore} s passed over ${(FRAMES / 60).toFixed(0)} s of play`);
   console.log(`heap growth over the run: ${((heapAfter - heapBefore) / 1024 / 1024).toFixed(2)} MB`);
   console.log(`avatar ended at ${pos(avatar)}; camera at ${pos(camera)}`);
+  if (parts) {
+    // The observer hands over the collections after the run; each is put into the frame it began in.
+    await new Promise((r) => setTimeout(r, 50));
+    parts.report(median);
+  }
+}
+
+/** The parts of each timed frame, in ms, and counts of what happened in it. */
+interface FrameParts {
+  count(what: string, n: number): void;
+  begin(t: number): void;
+  end(t: number): void;
+  report(median: number): void;
+}
+
+/**
+ * Wraps the engine's frame steps, every script's update, the path searches and the physics steps
+ * with timers, and watches garbage collection, recording each timed frame's share of each.
+ */
+function attribute(host: HeadlessHost): FrameParts {
+  const engine = host.engine as unknown as Record<string, (...a: unknown[]) => unknown>;
+  const spans = new Map<string, number[]>();
+  const counts = new Map<string, number[]>();
+  const frameStart: number[] = [];
+  const frameEnd: number[] = [];
+  let frame = -1;
+  const add = (map: Map<string, number[]>, key: string, v: number) => {
+    if (frame < 0) return;
+    let xs = map.get(key);
+    if (!xs) {
+      xs = [];
+      map.set(key, xs);
+    }
+    xs[frame] = (xs[frame] ?? 0) + v;
+  };
+  const wrap = (
+    target: Record<string, (...a: unknown[]) => unknown>,
+    name: string,
+    key: (this: unknown, a: unknown[]) => string,
+  ) => {
+    const inner = target[name]!;
+    target[name] = function (this: unknown, ...a: unknown[]) {
+      const t = performance.now();
+      try {
+        return inner.apply(this, a);
+      } finally {
+        add(spans, key.call(this, a), performance.now() - t);
+      }
+    };
+  };
+  const timer = host.engine.timer as unknown as Record<string, (...a: unknown[]) => unknown>;
+  wrap(timer, "tick", () => "timer callbacks");
+  wrap(engine, "runSystems", (a) => `system ${a[0]}`);
+  // The scripts' update by class; late update all together.
+  wrap(engine, "guard", (a) => {
+    const script = a[0] as object;
+    const step = a[1] as string;
+    return step === "onLateUpdate" ? "scripts' late update" : `${script.constructor.name}.${step}`;
+  });
+  wrap(engine, "runPhase", (a) => `phase callbacks ${a[0]}`);
+  // The physics step by part: each character's controller before and after the step, the world's step.
+  const kcc = CharacterController.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+  const who = (c: unknown) =>
+    (c as { owner: Node }).owner.name === ConstantEntityName.mainRole ? "the avatar" : "the students";
+  wrap(kcc, "_beforeStep", function (this: unknown) {
+    return `(of physics) ${who(this)}' controllers`;
+  });
+  wrap(kcc, "_afterStep", () => "(of physics) controllers after the step");
+  wrap(
+    PhysicsWorld.prototype as unknown as Record<string, (...a: unknown[]) => unknown>,
+    "step",
+    () => "(of physics) Rapier's world step",
+  );
+  const nav = host.engine.nav as unknown as Record<string, (...a: unknown[]) => unknown>;
+  const findPath = nav.findPath!;
+  nav.findPath = function (this: unknown, ...a: unknown[]) {
+    const t = performance.now();
+    try {
+      return findPath.apply(this, a);
+    } finally {
+      add(spans, "(of it) path searches", performance.now() - t);
+      add(counts, "path searches", 1);
+    }
+  };
+  const gcs: { start: number; duration: number }[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) gcs.push({ start: e.startTime, duration: e.duration });
+  });
+  observer.observe({ entryTypes: ["gc"] });
+  return {
+    count(what, n) {
+      add(counts, what, n);
+    },
+    begin(t) {
+      frame++;
+      frameStart[frame] = t;
+    },
+    end(t) {
+      frameEnd[frame] = t;
+    },
+    report(median) {
+      observer.disconnect();
+      for (const g of gcs) {
+        // The frame this collection began in (binary search over the frames' starts).
+        let lo = 0;
+        let hi = frameStart.length - 1;
+        while (lo < hi) {
+          const mid = (lo + hi + 1) >> 1;
+          if (frameStart[mid]! <= g.start) lo = mid;
+          else hi = mid - 1;
+        }
+        if (g.start >= frameStart[lo]! && g.start <= frameEnd[lo]!) {
+          const keep = frame;
+          frame = lo;
+          add(spans, "(of it) garbage collection", g.duration);
+          add(counts, "collections", 1);
+          frame = keep;
+        }
+      }
+      const n = frameStart.length;
+      const time = (i: number) => frameEnd[i]! - frameStart[i]!;
+      const slow: number[] = [];
+      const usual: number[] = [];
+      for (let i = 0; i < n; i++) (time(i) > 2 * median ? slow : usual).push(i);
+      const avg = (xs: number[] | undefined, of: number[]) =>
+        of.length === 0 ? 0 : of.reduce((s, i) => s + (xs?.[i] ?? 0), 0) / of.length;
+      const share = (xs: number[] | undefined, of: number[]) =>
+        of.length === 0 ? 0 : of.filter((i) => (xs?.[i] ?? 0) > 0).length / of.length;
+      console.log(
+        `attribution: ${slow.length} of ${n} frames over 2× the median (${(2 * median).toFixed(3)} ms); ` +
+          "mean ms a frame, slow frames against the others",
+      );
+      const rows = [...spans.keys()].sort((a, b) => avg(spans.get(b), slow) - avg(spans.get(a), slow));
+      const pad = Math.max(...rows.map((r) => r.length), 10);
+      console.log(
+        `  ${"frame".padEnd(pad)}  slow ${avg(
+          frameEnd.map((e, i) => e - frameStart[i]!),
+          slow,
+        ).toFixed(4)}  others ${avg(
+          frameEnd.map((e, i) => e - frameStart[i]!),
+          usual,
+        ).toFixed(4)}`,
+      );
+      for (const key of rows) {
+        const xs = spans.get(key);
+        console.log(
+          `  ${key.padEnd(pad)}  slow ${avg(xs, slow).toFixed(4)}  others ${avg(xs, usual).toFixed(4)}` +
+            `  (in ${(share(xs, slow) * 100).toFixed(0)} % of slow frames, ${(share(xs, usual) * 100).toFixed(0)} % of others)`,
+        );
+      }
+      // Where in the run the slow frames fall (by tenths): a start still being compiled, or bursts.
+      const tenths = Array.from({ length: 10 }, () => 0);
+      for (const i of slow) tenths[Math.floor((i * 10) / n)]!++;
+      console.log(`  slow frames by tenth of the run: ${tenths.join(" ")}`);
+      // Each stretch of `--bins` frames by itself: the median drifting over the run, or bursts.
+      if (flag("--bins")) {
+        const w = Number(flag("--bins"));
+        const rows: string[] = [];
+        for (let b = 0; b * w < n; b++) {
+          const xs = Array.from({ length: Math.min(w, n - b * w) }, (_, k) => time(b * w + k)).sort(
+            (x, y) => x - y,
+          );
+          rows.push(`${xs[xs.length >> 1]!.toFixed(3)}/${xs[Math.floor(xs.length * 0.95)]!.toFixed(3)}`);
+        }
+        console.log(`  median/p95 by ${w} frames: ${rows.join(" ")}`);
+      }
+      for (const [key, xs] of counts) {
+        const hist = (of: number[]) => {
+          const h = [0, 0, 0];
+          for (const i of of) h[Math.min(2, xs[i] ?? 0)]!++;
+          return h.map((c) => `${((c / Math.max(1, of.length)) * 100).toFixed(0)} %`).join(" / ");
+        };
+        console.log(`  ${key} none / one / two or more: slow frames ${hist(slow)}; others ${hist(usual)}`);
+        console.log(
+          `  ${key}: mean ${avg(xs, slow).toFixed(2)} in slow frames, ${avg(xs, usual).toFixed(2)} in the others`,
+        );
+      }
+    },
+  };
 }
 
 main().catch((e) => {
