@@ -3,6 +3,10 @@
 // scenes and every collider), the avatar's and the camera's scripts driven by the joystick's events
 // in a slow circle, the five students called over (as the conversation screen's "come" does) and
 // following her, the game clock running.
+// The figures are those of the second minute of play, a steady state: through the first minute
+// the script engine is still compiling the frame's code into its optimising tier, and the median
+// of each few seconds falls to a half or a third of where it began (see --bins). That first minute
+// is timed too and printed on a line of its own after the others.
 // Prints the median, the mean and the slowest frames, the median judged against the logic's budget
 // and the 95th percentile against twice the median, and the heap kept afterwards.
 // With --nobody the five students are taken off the campus instead (their nodes switched off), the
@@ -11,7 +15,7 @@
 // by class, the physics step, late update, the path searches, garbage collection), and what the slow
 // frames (over twice the median) held is printed beside what the median frames held. The timing
 // wrappers cost a little themselves, so the frame figures of such a run are a shade higher.
-// --warmup N plays N frames untimed first (10 unless given); --bins N (with --attribute) prints the
+// --warmup N plays N frames before the timed ones (3600, a minute, unless given); --bins N (with --attribute) prints the
 // median and 95th percentile of each stretch of N timed frames.
 // Run: npx tsx scripts/bench-frame.ts [frames] [--nobody] [--attribute] [--warmup N] [--bins N]
 //   (after `npm run assets`; npm run bench runs the first two)
@@ -49,8 +53,8 @@ function flag(name: string): string | undefined {
 const FRAMES = Number(process.argv[2] ?? 1800);
 const NOBODY = process.argv.includes("--nobody");
 const ATTRIBUTE = process.argv.includes("--attribute");
-/** Frames played untimed before the timed ones. */
-const WARMUP = Number(flag("--warmup") ?? 10);
+/** Frames played before the timed ones, while the frame's code is still being compiled. */
+const WARMUP = Number(flag("--warmup") ?? 3600);
 const FRAME_MS = 1000 / 60;
 /** A frame at 60 Hz, and what the game's own logic may take of it headless. */
 const FRAME_BUDGET_MS = 16.7;
@@ -129,9 +133,12 @@ async function main(): Promise<void> {
     GameEntry.event.fire(ConstantEvent.joyMoveRadio, stick);
     GameEntry.event.fire(ConstantEvent.joyRotate, (Math.atan2(stick.y, stick.x) * 180) / Math.PI);
   };
+  const warming: number[] = [];
   for (let f = 0; f < WARMUP; f++) {
+    const t0 = performance.now();
     steer(f);
     host.engine.frame(FRAME_MS);
+    warming.push(performance.now() - t0);
   }
 
   const parts = ATTRIBUTE ? attribute(host) : undefined;
@@ -182,6 +189,15 @@ async function main(): Promise<void> {
   console.log(`game clock: ${clockAfter - clockBefore} s passed over ${(FRAMES / 60).toFixed(0)} s of play`);
   console.log(`heap growth over the run: ${((heapAfter - heapBefore) / 1024 / 1024).toFixed(2)} MB`);
   console.log(`avatar ended at ${pos(avatar)}; camera at ${pos(camera)}`);
+  if (warming.length > 0) {
+    warming.sort((a, b) => a - b);
+    const w = (q: number) =>
+      warming[Math.min(warming.length - 1, Math.floor(q * warming.length))]!.toFixed(3);
+    console.log(
+      `the ${warming.length} frames of play before these (code still compiling), ms: ` +
+        `median ${w(0.5)} ms and 95th percentile ${w(0.95)}`,
+    );
+  }
   if (parts) {
     // The observer hands over the collections after the run; each is put into the frame it began in.
     await new Promise((r) => setTimeout(r, 50));
@@ -332,6 +348,29 @@ function attribute(host: HeadlessHost): FrameParts {
             `  (in ${(share(xs, slow) * 100).toFixed(0)} % of slow frames, ${(share(xs, usual) * 100).toFixed(0)} % of others)`,
         );
       }
+      // The frame and its physics by how many pairs of characters stood against each other.
+      const touching = counts.get("characters touching (pairs)");
+      if (touching) {
+        const by = new Map<number, number[]>();
+        for (let i = 0; i < n; i++) {
+          const k = touching[i] ?? 0;
+          if (!by.has(k)) by.set(k, []);
+          by.get(k)!.push(i);
+        }
+        const line = [...by.keys()]
+          .sort((a, b) => a - b)
+          .map((k) => {
+            const of = by.get(k)!;
+            const slowShare = of.filter((i) => time(i) > 2 * median).length / of.length;
+            return `${k}: ${of.length} frames, ${avg(
+              frameEnd.map((e, i) => e - frameStart[i]!),
+              of,
+            ).toFixed(
+              3,
+            )} ms (physics ${avg(spans.get("system physics"), of).toFixed(3)}), ${(slowShare * 100).toFixed(0)} % slow`;
+          });
+        console.log(`  by pairs touching:\n    ${line.join("\n    ")}`);
+      }
       // Where in the run the slow frames fall (by tenths): a start still being compiled, or bursts.
       const tenths = Array.from({ length: 10 }, () => 0);
       for (const i of slow) tenths[Math.floor((i * 10) / n)]!++;
@@ -344,9 +383,15 @@ function attribute(host: HeadlessHost): FrameParts {
           const xs = Array.from({ length: Math.min(w, n - b * w) }, (_, k) => time(b * w + k)).sort(
             (x, y) => x - y,
           );
-          rows.push(`${xs[xs.length >> 1]!.toFixed(3)}/${xs[Math.floor(xs.length * 0.95)]!.toFixed(3)}`);
+          const stretch = Array.from({ length: xs.length }, (_, k) => b * w + k);
+          const phys = avg(spans.get("system physics"), stretch);
+          const pairs = avg(counts.get("characters touching (pairs)"), stretch);
+          rows.push(
+            `${xs[xs.length >> 1]!.toFixed(3)}/${xs[Math.floor(xs.length * 0.95)]!.toFixed(3)}` +
+              ` (physics ${phys.toFixed(3)}, ${pairs.toFixed(1)} pairs touching)`,
+          );
         }
-        console.log(`  median/p95 by ${w} frames: ${rows.join(" ")}`);
+        console.log(`  median/p95 by ${w} frames:\n    ${rows.join("\n    ")}`);
       }
       for (const [key, xs] of counts) {
         const hist = (of: number[]) => {

@@ -172,4 +172,56 @@ describe("navigation", () => {
       if (sway === 0) expect(agent.isMoving).toBe(false);
     },
   );
+
+  it("re-plans many walkers one search a frame, in turn: each keeps walking its old path meanwhile, a stopped one gives up its place", async () => {
+    const nav = host.engine.nav;
+    const agents = [1, 3, 5, 7, 9].map((z, i) => {
+      const node = new Node(`AI0${i + 1}`);
+      node.setPosition(1, 0, z);
+      host.engine.stage.addChild(node);
+      const agent = node.addScript(NavAgent);
+      agent.speed = 1;
+      return agent;
+    });
+    const goal = new Vector3(9, 0, 1);
+    // The first plans cannot wait: nobody has anything to walk yet.
+    for (const a of agents) a.setDestination(goal);
+    expect(agents.every((a) => a.isMoving)).toBe(true);
+    await host.advance(300);
+    // The destination moves far enough for all five at once.
+    const searchedIn: number[] = [];
+    const search = vi.spyOn(nav, "findPath");
+    search.mockImplementation(function (this: NavigationSystem, ...args) {
+      searchedIn.push(host.engine.frameCount);
+      return NavigationSystem.prototype.findPath.apply(this, args);
+    });
+    const moved = new Vector3(9, 0, 4);
+    const replanned = () => agents.map((a) => a.remainingPath.at(-1)?.equals(moved) ?? false);
+    const stopped = agents[2]!;
+    const seen: boolean[][] = [];
+    for (let f = 0; f < 8; f++) {
+      const before = agents.map((a) => a.owner.getWorldPosition());
+      for (const a of agents) if (a !== stopped || f === 0) a.setDestination(moved);
+      // The third gives up while she waits her turn: the line goes on without her.
+      if (f === 0) stopped.stop();
+      await host.frames(1);
+      seen.push(replanned());
+      agents.forEach((a, i) => {
+        if (a.isMoving)
+          expect(a.owner.getWorldPosition().distanceTo(before[i]!), `${a.owner.name} walks`).toBeGreaterThan(
+            0,
+          );
+      });
+    }
+    search.mockRestore();
+    // One search a frame, never two.
+    expect(new Set(searchedIn).size).toBe(searchedIn.length);
+    // Every walker still walking got her new path within a few frames, in the order they asked.
+    const first = agents.map((_, i) => seen.findIndex((s) => s[i]));
+    expect(first[2]).toBe(-1);
+    const others = [first[0]!, first[1]!, first[3]!, first[4]!];
+    expect(others.every((f) => f >= 0 && f < 5)).toBe(true);
+    expect([...others].sort((a, b) => a - b)).toEqual(others);
+    expect(nav.waitingCount).toBe(0);
+  });
 });

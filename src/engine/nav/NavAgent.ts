@@ -2,6 +2,7 @@ import { Vector3 } from "three";
 import { Engine } from "../core/Engine";
 import { Script } from "../core/Script";
 import { CharacterController } from "../physics/CharacterController";
+import { NavigationSystem } from "./NavigationSystem";
 
 const here = new Vector3();
 const step = new Vector3();
@@ -70,7 +71,10 @@ export class NavAgent extends Script {
     this.destination.copy(target);
     this.hasDestination = true;
     const now = Engine.current?.timer.currentTime ?? 0;
-    if (moved && (this.path.length === 0 || !this.isMoving || this.worthReplanning(now))) this.plan(now);
+    if (!moved) return;
+    // With nothing left to walk she plans at once; with a path she may wait a turn, walking it.
+    if (this.path.length === 0 || !this.isMoving) this.plan(now);
+    else if (this.worthReplanning(now)) this.replan(now);
   }
 
   /** True when the path is old enough and its destination has moved enough to matter. */
@@ -82,6 +86,7 @@ export class NavAgent extends Script {
 
   /** Stops where it is, until the next destination. */
   stop(): void {
+    Engine.current?.getSystem(NavigationSystem)?.leaveTurn(this);
     this.hasDestination = false;
     this.path = [];
     this.waypoint = 0;
@@ -101,7 +106,7 @@ export class NavAgent extends Script {
     if (!engine || !this.hasDestination) return;
     const now = engine.timer.currentTime;
     // The destination may have moved since the path was planned.
-    if (this.path.length > 0 && this.worthReplanning(now)) this.plan(now);
+    if (this.path.length > 0 && this.worthReplanning(now)) this.replan(now);
     let budget = (this.speed * engine.timer.delta) / 1000;
     this.controller ??= this.owner.getScript(CharacterController);
     const flat = this.controller !== undefined;
@@ -143,6 +148,15 @@ export class NavAgent extends Script {
       this.nearest = dist;
       this.nearestAt = now;
     } else if (dist <= radius + CORNER_SLACK && now - this.nearestAt >= STUCK_MS) this.waypoint++;
+  }
+
+  override onDestroy(): void {
+    Engine.current?.getSystem(NavigationSystem)?.leaveTurn(this);
+  }
+
+  /** Plans again when it is her turn to search (one search a frame among all walkers). */
+  private replan(now: number): void {
+    if (Engine.current?.nav.takeTurn(this) !== false) this.plan(now);
   }
 
   private plan(now: number): void {

@@ -43,6 +43,11 @@ export class NavigationSystem implements EngineSystem {
   private readonly zones = new Map<string, ZoneEntry>();
   /** What was already reported, so an agent asking every few frames does not flood the log. */
   private readonly reported = new Set<string>();
+  /** The last frame a path was searched in. */
+  private searchedFrame = -1;
+  /** Who waits for a turn to plan again, in the order they were first refused, and when each last asked. */
+  private readonly waiting: object[] = [];
+  private readonly askedAt: number[] = [];
 
   /** Builds the node graph of a navigation mesh. */
   static createZone(geometry: NavGeometry): Zone {
@@ -96,6 +101,7 @@ export class NavigationSystem implements EngineSystem {
    * exist or no path joins the two points.
    */
   findPath(zoneName: string, from: Vector3, to: Vector3): Vector3[] | undefined {
+    this.searchedFrame = Engine.current?.frameCount ?? -1;
     const entry = this.zones.get(zoneName);
     if (!entry) {
       this.reportOnce(`zone ${zoneName}`, `navigation zone not found: ${zoneName}`);
@@ -112,6 +118,51 @@ export class NavigationSystem implements EngineSystem {
       return undefined;
     }
     return path;
+  }
+
+  /**
+   * Whether `asker` may search now for a path it could do without for a while (planning again for a
+   * destination that moved while a path to walk is left): one search a frame across everybody, so
+   * several walkers re-planning on their own clocks do not all search in the same frame. The turn
+   * goes to those refused before, in the order they were first refused; one refused asks again on a
+   * later frame (and walks the path it has meanwhile). A search that cannot wait (`findPath`
+   * called without asking: somebody with nothing left to walk) takes the frame's turn too. Whoever
+   * stops asking for two frames loses their place.
+   */
+  takeTurn(asker: object): boolean {
+    const frame = Engine.current?.frameCount ?? -1;
+    const waiting = this.waiting;
+    while (waiting.length > 0 && this.askedAt[0]! < frame - 1 && waiting[0] !== asker) {
+      waiting.shift();
+      this.askedAt.shift();
+    }
+    if (this.searchedFrame !== frame && (waiting.length === 0 || waiting[0] === asker)) {
+      if (waiting.length > 0) {
+        waiting.shift();
+        this.askedAt.shift();
+      }
+      return true;
+    }
+    const i = waiting.indexOf(asker);
+    if (i >= 0) this.askedAt[i] = frame;
+    else {
+      waiting.push(asker);
+      this.askedAt.push(frame);
+    }
+    return false;
+  }
+
+  /** Gives up a place in the line for a turn (the walker stopped, or is gone). */
+  leaveTurn(asker: object): void {
+    const i = this.waiting.indexOf(asker);
+    if (i < 0) return;
+    this.waiting.splice(i, 1);
+    this.askedAt.splice(i, 1);
+  }
+
+  /** How many wait for a turn to search. */
+  get waitingCount(): number {
+    return this.waiting.length;
   }
 
   /** The point of the zone nearest to `p` (into `out`); undefined without the zone. */
