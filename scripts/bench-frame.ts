@@ -114,7 +114,9 @@ async function main(): Promise<void> {
   const at = characters.map(() => new Vector3());
   const touchingPairs = () => {
     let pairs = 0;
-    characters.forEach((c, i) => c.getWorldPosition(at[i]!));
+    characters.forEach((c, i) => {
+      c.getWorldPosition(at[i]!);
+    });
     for (let i = 0; i < at.length; i++)
       for (let j = i + 1; j < at.length; j++)
         if (
