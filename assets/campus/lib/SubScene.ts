@@ -72,6 +72,12 @@ export class SubScene {
   readonly colliders = new Object3D();
   /** Opaque walls that hide what lies behind them from the camera (the content's `userData.occluders`). */
   readonly occluders: OccluderWall[] = [];
+  /**
+   * How `finish` cuts the art into pieces when it is given no rule of its own: a building shell
+   * makes what stands wholly inside its walls a piece of its own (hidden from outside unless its
+   * doorway is in line).
+   */
+  pieces: ((box: Box3) => number) | undefined;
 
   constructor(
     readonly index: number,
@@ -217,7 +223,7 @@ export class SubScene {
    * With `pieceOf`, a material's art is cut into pieces by where each primitive lies (see
    * `Mesher.buildPieces`): the first keeps the mesh's name, the others are `<name>_2`, `<name>_3`, ….
    */
-  finish(parent: Object3D = this.content, pieceOf?: (box: Box3) => number): void {
+  finish(parent: Object3D = this.content, pieceOf = this.pieces): void {
     if (this.occluders.length > 0) this.content.userData.occluders = this.occluders;
     for (const [key, pieces] of this.art.buildPieces(pieceOf))
       pieces.forEach((geometry, i) => {

@@ -185,6 +185,17 @@ const WALL = 0.3;
  */
 export function shell(scene: SubScene, rect: Rect, o: ShellOptions): Record<Door["side"], OccluderWall> {
   const walls = {} as Record<Door["side"], OccluderWall>;
+  // What stands wholly inside the walls (their middle) and under their top is the inside's piece.
+  const a = scene.art.toWorld(rect.x0 + WALL / 2, o.height, rect.z0 + WALL / 2);
+  const b = scene.art.toWorld(rect.x1 - WALL / 2, o.height, rect.z1 - WALL / 2);
+  const [ix0, ix1, iz0, iz1] = [
+    Math.min(a.x, b.x),
+    Math.max(a.x, b.x),
+    Math.min(a.z, b.z),
+    Math.max(a.z, b.z),
+  ];
+  scene.pieces = (box) =>
+    box.min.x > ix0 && box.max.x < ix1 && box.min.z > iz0 && box.max.z < iz1 && box.max.y < a.y ? 1 : 0;
   const m = scene.art;
   const { x0, z0, x1, z1 } = rect;
   m.block(x0, 0, z0, x1, 0.04, z1, o.floor);

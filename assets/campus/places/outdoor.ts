@@ -320,10 +320,20 @@ export function buildTrees(s: SubScene, rng: Rng, half: "west" | "east"): void {
       tree(m, x, 29, rng, 1, true);
       treeSolid(s, x, 29);
     }
-  s.finish();
+  // Six pieces a half, so that what a view cannot show is left undrawn: the trees as wide as the
+  // school and the ones beyond it, each north of its front (round the plaza), in the middle (hidden
+  // behind the school from the plaza) and to the south.
+  s.finish(undefined, (b) => {
+    const x = (b.min.x + b.max.x) / 2;
+    const z = (b.min.z + b.max.z) / 2;
+    const band = z < TREE_BANDS[0] ? 0 : z < TREE_BANDS[1] ? 1 : 2;
+    return (x > SCHOOL.x0 && x < SCHOOL.x1 ? 0 : 3) + band;
+  });
 }
 
-/** A hedge with white railings round the campus, and the main gate on the south side. */
+/** Where the tree pieces part north to south: two metres before the school's front, and z = 20. */
+const TREE_BANDS = [Math.min(SCHOOL.z0, SCHOOL.z1) - 2, 20] as const;
+
 export function buildFence(s: SubScene, rng: Rng): void {
   const m = s.art;
   const { x0, z0, x1, z1 } = BOUNDS;
