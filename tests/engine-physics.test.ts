@@ -135,6 +135,31 @@ describe("character physics", () => {
     expect(y(role)).toBeCloseTo(0.05, 2);
   });
 
+  // Walking on level ground, the way across is cast before Rapier's controller is asked; what the
+  // cast meets must still be slid along, stepped up or climbed as the controller does it.
+  it.each([
+    // The wall's face at z = 5: a step from 0.06 short of the gap would end inside it.
+    ["a wall met inside the gap at the end of a step stops it there", 4.64, 1, null, [4.679, 4.681], 0.05],
+    ["a low step is stepped up", 0, 60, solid("step", [4, 0.2, 2], [0, 0.1, 2.5]), [2.5, 3], 0.25],
+    ["a step too high stops it", 0, 60, solid("step", [4, 0.4, 2], [0, 0.2, 2.5]), [1.17, 1.19], 0.05],
+    // Rising 10° towards the wall, its top level with the ground at about z = 2.
+    ["a ramp is walked up", 0, 80, solid("ramp", [4, 0.2, 8], [0, 0.43, 5]), [3.9, 4], 0.4],
+  ])("on level ground: %s", async (_, from, steps, obstacle, [minZ, maxZ], toY) => {
+    const { scene, role, controller } = world(host);
+    if (obstacle?.name === "ramp") obstacle.localRotationEuler = new Vector3(-10, 0, 0);
+    if (obstacle) scene.addChild(obstacle);
+    role.setPosition(0, 0.05, from);
+    await host.advance(300);
+    for (let i = 0; i < steps; i++) {
+      role.translate(new Vector3(0, 0, 0.05));
+      await host.frames(1);
+    }
+    expect(z(role)).toBeGreaterThanOrEqual(minZ);
+    expect(z(role)).toBeLessThanOrEqual(maxZ);
+    expect(y(role)).toBeCloseTo(toY, 1);
+    expect(controller.isGrounded).toBe(true);
+  });
+
   it("walks into the wall and through the trigger, hearing enter, stay and exit in order", async () => {
     const { role, roleLog, scene } = world(host);
     const gateLog = scene.getChildByName("gate")!.addScript(Recorder);
@@ -348,15 +373,18 @@ describe("characters meeting characters", () => {
 
   // Pressed against another capsule, Rapier's sweep once met it again after every slide, twenty
   // times a step, and the walker moved nothing at all: two students pressing stood there for ever.
+  // From inside the other's gap, as one stands after the other stepped up against it, or from a
+  // metre away, meeting it on the way.
   it.each([
-    ["head on, it stops at the gap and stays there", 0, false],
-    ["at a slant, it slides round and gets past", 40, true],
-  ])("walking into another character %s", async (_, degrees, past) => {
+    ["head on, it stops at the gap and stays there", 0, -1.6197, false],
+    ["at a slant, it slides round and gets past", 40, -1.6197, true],
+    ["from a metre away head on, it stops at the gap", 0, -2.2, false],
+    ["from a metre away at a slant, it slides round and gets past", 40, -2.2, true],
+  ])("walking into another character %s", async (_, degrees, from, past) => {
     const { scene, role, controller } = world(host);
     const { node } = other(scene, [0, 0.05, -1]);
     await host.advance(300);
-    // Inside the other's gap, as one stands after the other stepped up against it.
-    role.setPosition(0, y(node), -1.6197);
+    role.setPosition(0, y(node), from);
     await host.frames(1);
     const a = (degrees * Math.PI) / 180;
     const stepBy = new Vector3(Math.sin(a) * 0.04, 0, Math.cos(a) * 0.04);

@@ -1,4 +1,5 @@
 import type {
+  Capsule,
   CharacterCollision,
   Collider,
   KinematicCharacterController,
@@ -35,6 +36,9 @@ const moved = { x: 0, y: 0, z: 0 };
 const bodyAt = { x: 0, y: 0, z: 0 };
 const down = new Vector3();
 const computed = { x: 0, y: 0, z: 0 };
+const castAt = { x: 0, y: 0, z: 0 };
+const castWay = { x: 0, y: 0, z: 0 };
+const NO_TURN = { x: 0, y: 0, z: 0, w: 1 };
 /** Filled by the controller's collision read-back (one object reused for every read). */
 let collision: CharacterCollision | undefined;
 /** A contact normal steeper than this (its up part) means the thing touched is below or above. */
@@ -47,6 +51,10 @@ const FLOOR_NORMAL_Y = 0.5;
  */
 const TOUCH_BAND = 0.01;
 const EASE_OFF = 1e-4;
+/** Passes over the characters near the way (one met while sliding along another needs a second). */
+const SLIDE_PASSES = 3;
+/** A character met this near the end of the move is left to the sweep (the slide would be nothing). */
+const MEET_BY = 1 - 1e-9;
 /** The floor ray starts this far inside the capsule's bottom, and the ground may lie this far off the gap. */
 const RAY_LEAD = 0.01;
 const FLOOR_SLACK = 0.002;
@@ -93,6 +101,8 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
    */
   private onSolid = false;
   private floorRay: Ray | undefined;
+  /** The capsule's shape for the clear-way cast (the collider's own, made once per body). */
+  private castCapsule: Capsule | undefined;
   /** The level box last found under the feet: its middle, top, half sizes and turn about the vertical. */
   private readonly floor = {
     record: undefined as ColliderRecord | undefined,
@@ -270,6 +280,7 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
     this.collider = undefined;
     this.probe = undefined;
     this.kcc = undefined;
+    this.castCapsule = undefined;
     this.teleport = true;
   }
 
@@ -315,12 +326,20 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
       // Nothing asked across, nothing to sweep: the body stays where the last step left it.
       if (desired.x !== 0 || desired.z !== 0) {
         this.slideAlongCharacters(characters);
-        kcc.computeColliderMovement(collider, desired, flags, MOVE_GROUPS);
-        const m = kcc.computedMovement(computed);
-        moved.x = m.x;
-        moved.y = m.y;
-        moved.z = m.z;
-        onGround &&= kcc.computedGrounded();
+        if (standing && this.clearAcross(body, flags)) {
+          // What Rapier's controller gives for a way with nothing on it: all of it (in its single
+          // precision). Whether the ground is still under the feet at the end is for the floor
+          // test below, as after the controller's sweep.
+          moved.x = Math.fround(desired.x);
+          moved.z = Math.fround(desired.z);
+        } else {
+          kcc.computeColliderMovement(collider, desired, flags, MOVE_GROUPS);
+          const m = kcc.computedMovement(computed);
+          moved.x = m.x;
+          moved.y = m.y;
+          moved.z = m.z;
+          onGround &&= kcc.computedGrounded();
+        }
         bodyAt.x = this.resolved.x + moved.x + this.center.x;
         bodyAt.y = this.resolved.y + moved.y + this.center.y;
         bodyAt.z = this.resolved.z + moved.z + this.center.z;
@@ -410,19 +429,7 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
     const x = this.resolved.x + moved.x + this.center.x;
     const bottom = this.resolved.y + moved.y + this.center.y + SKIN - half - this.radius;
     const z = this.resolved.z + moved.z + this.center.z;
-    const floor = this.floor;
-    if (floor.record && w.records.get(floor.record.collider.handle) === floor.record) {
-      const dx = x - floor.x;
-      const dz = z - floor.z;
-      const along = dx * floor.cos - dz * floor.sin;
-      const across = dx * floor.sin + dz * floor.cos;
-      if (
-        Math.abs(along) <= floor.hx &&
-        Math.abs(across) <= floor.hz &&
-        Math.abs(bottom - floor.top - SKIN) <= FLOOR_SLACK
-      )
-        return true;
-    }
+    if (this.overFloorBox(x, bottom, z)) return true;
     this.floorRay ??= new w.rapier.Ray({ x: 0, y: 0, z: 0 }, { x: 0, y: -1, z: 0 });
     const ray = this.floorRay;
     ray.origin.x = x;
@@ -439,6 +446,67 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
     if (!hit || Math.abs(hit.timeOfImpact - RAY_LEAD - SKIN) > FLOOR_SLACK) return false;
     this.rememberFloor(w, hit.collider);
     return true;
+  }
+
+  /**
+   * True when the middle of the capsule's bottom (`x`, `bottom`, `z`, world) lies over the level
+   * box the floor ray last met, at the gap above its top.
+   */
+  private overFloorBox(x: number, bottom: number, z: number): boolean {
+    const floor = this.floor;
+    if (!floor.record || this.world!.records.get(floor.record.collider.handle) !== floor.record) return false;
+    const dx = x - floor.x;
+    const dz = z - floor.z;
+    const along = dx * floor.cos - dz * floor.sin;
+    const across = dx * floor.sin + dz * floor.cos;
+    return (
+      Math.abs(along) <= floor.hx &&
+      Math.abs(across) <= floor.hz &&
+      Math.abs(bottom - floor.top - SKIN) <= FLOOR_SLACK
+    );
+  }
+
+  /**
+   * True when nothing is met on the way asked across (`desired`, level) by a character standing
+   * over its floor box: the first cast of Rapier's controller (the capsule where its collider is,
+   * the same filter, the gap as the distance that counts as met), less the floor box. The
+   * controller would then move it the whole way, only at twice the cost: it also measures the
+   * contacts round the capsule before and after (its grounded test), and its cast skims the floor
+   * at exactly the gap all the way, the slowest case of a cast. The floor box cannot stop a level
+   * move: the capsule starts above its top plane at the gap (within `FLOOR_SLACK`), the box lies
+   * wholly below that plane, and a level move keeps that distance or grows it (off the box's edge).
+   * Anything else is cast as the controller casts it: a wall the capsule already walks along inside
+   * the gap, a wall met only at the end of the step, a step, a ramp or a second floor box at the
+   * same height all count as met, and the controller slides, steps or climbs as before.
+   */
+  private clearAcross(body: RigidBody, flags: number): boolean {
+    const w = this.world!;
+    const half = Math.max(0, this.height / 2 - this.radius);
+    const x = this.resolved.x + this.center.x;
+    const y = this.resolved.y + this.center.y + SKIN;
+    const z = this.resolved.z + this.center.z;
+    if (!this.overFloorBox(x, y - half - this.radius, z)) return false;
+    const length = Math.sqrt(desired.x * desired.x + desired.z * desired.z);
+    this.castCapsule ??= new w.rapier.Capsule(half, this.radius);
+    castAt.x = x;
+    castAt.y = y;
+    castAt.z = z;
+    castWay.x = desired.x / length;
+    castWay.z = desired.z / length;
+    const hit = w.world.castShape(
+      castAt,
+      NO_TURN,
+      castWay,
+      this.castCapsule,
+      SKIN,
+      length,
+      false,
+      flags,
+      MOVE_GROUPS,
+      this.floor.record!.collider,
+      body,
+    );
+    return hit === null;
   }
 
   /** Keeps the top of a level box the floor ray met, to tell next time without a ray. */
@@ -465,31 +533,65 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
   }
 
   /**
-   * Takes out of `desired` (across) the part that walks into a character standing side by side with
-   * this one and already touching it, and eases away from it a little.
+   * Slides `desired` (across) along the characters standing side by side with this one, before
+   * Rapier's sweep: one already touching loses the part of the move into it and is eased away from
+   * a little; one met on the way is walked up to (its side at the gap plus `EASE_OFF`) and the rest
+   * of the way slides along it, the move becoming the straight line to where that slide ends (which
+   * stays clear of it: the line lies outside its side's tangent where they meet). That is where
+   * Rapier's sweep would end too, but it found the other capsule by casting, sliding and casting
+   * again (and trying to step up onto it) at several times the cost of a clear sweep. A few passes
+   * settle a character met while sliding along another; what is left (capsules one above the other,
+   * a squeeze the passes do not settle) Rapier's sweep still meets, as before.
    */
   private slideAlongCharacters(characters: readonly CharacterController[]): void {
     const half = Math.max(0, this.height / 2 - this.radius);
+    const x = this.resolved.x + this.center.x;
     const y = this.resolved.y + this.center.y;
-    for (let i = 0; i < characters.length; i++) {
-      const other = characters[i]!;
-      if (other === this || other.world !== this.world || !other.body) continue;
-      const otherHalf = Math.max(0, other.height / 2 - other.radius);
-      const oy = other.resolved.y + other.center.y;
-      // Side by side: the straight parts of the two capsules overlap in height.
-      if (Math.abs(oy - y) > half + otherHalf) continue;
-      const nx = this.resolved.x + this.center.x - other.resolved.x - other.center.x;
-      const nz = this.resolved.z + this.center.z - other.resolved.z - other.center.z;
-      const reach = this.radius + other.radius + SKIN + TOUCH_BAND;
-      const d2 = nx * nx + nz * nz;
-      if (d2 >= reach * reach || d2 < 1e-12) continue;
-      const d = Math.sqrt(d2);
-      const ux = nx / d;
-      const uz = nz / d;
-      const into = desired.x * ux + desired.z * uz;
-      if (into >= 0) continue;
-      desired.x += (EASE_OFF - into) * ux;
-      desired.z += (EASE_OFF - into) * uz;
+    const z = this.resolved.z + this.center.z;
+    for (let pass = 0; pass < SLIDE_PASSES; pass++) {
+      let changed = false;
+      for (let i = 0; i < characters.length; i++) {
+        const other = characters[i]!;
+        if (other === this || other.world !== this.world || !other.body) continue;
+        const otherHalf = Math.max(0, other.height / 2 - other.radius);
+        const oy = other.resolved.y + other.center.y;
+        // Side by side: the straight parts of the two capsules overlap in height.
+        if (Math.abs(oy - y) > half + otherHalf) continue;
+        const nx = x - other.resolved.x - other.center.x;
+        const nz = z - other.resolved.z - other.center.z;
+        const reach = this.radius + other.radius + SKIN;
+        const d2 = nx * nx + nz * nz;
+        if (d2 < 1e-12) continue;
+        const touch = reach + TOUCH_BAND;
+        if (d2 < touch * touch) {
+          const d = Math.sqrt(d2);
+          const ux = nx / d;
+          const uz = nz / d;
+          const into = desired.x * ux + desired.z * uz;
+          if (into >= 0) continue;
+          desired.x += (EASE_OFF - into) * ux;
+          desired.z += (EASE_OFF - into) * uz;
+          changed = true;
+          continue;
+        }
+        // Where along the move the axes first come within `meet` of each other, if they do.
+        const qa = desired.x * desired.x + desired.z * desired.z;
+        const qb = 2 * (nx * desired.x + nz * desired.z);
+        if (qa < 1e-12 || qb >= 0) continue;
+        const meet = reach + EASE_OFF;
+        const disc = qb * qb - 4 * qa * (d2 - meet * meet);
+        if (disc <= 0) continue;
+        const t = (-qb - Math.sqrt(disc)) / (2 * qa);
+        if (t >= MEET_BY) continue;
+        const ux = (nx + t * desired.x) / meet;
+        const uz = (nz + t * desired.z) / meet;
+        const into = desired.x * ux + desired.z * uz;
+        if (into >= 0) continue;
+        desired.x -= (1 - t) * into * ux;
+        desired.z -= (1 - t) * into * uz;
+        changed = true;
+      }
+      if (!changed) return;
     }
   }
 
