@@ -36,6 +36,8 @@ const CORNER_SLACK = 0.15;
 export class NavAgent extends Script {
   zone = "level";
   speed = 2.5;
+  /** While true it keeps its destination and path but takes no step (someone walks just ahead). */
+  holding = false;
   private readonly destination = new Vector3();
   private hasDestination = false;
   private path: Vector3[] = [];
@@ -107,6 +109,11 @@ export class NavAgent extends Script {
     const now = engine.timer.currentTime;
     // The destination may have moved since the path was planned.
     if (this.path.length > 0 && this.worthReplanning(now)) this.replan(now);
+    if (this.holding) {
+      // Waiting is not being stuck at a corner.
+      this.nearestAt = now;
+      return;
+    }
     let budget = (this.speed * engine.timer.delta) / 1000;
     this.controller ??= this.owner.getScript(CharacterController);
     const flat = this.controller !== undefined;

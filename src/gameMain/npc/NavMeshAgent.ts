@@ -29,6 +29,13 @@ export const CROWD_RELEASE = 1;
 export const CROWD_TOUCH = 0.8;
 /** Hardly getting on: less than this share of the distance her speed would carry her, along her way. */
 const HELD_SHARE = 0.25;
+/**
+ * Walking on behind a classmate: when another walking student stands against her (`CROWD_TOUCH`),
+ * ahead along her way (within about 60° of it) and nearer her destination, she waits instead of
+ * pressing into her back, for `FILE_WAIT_MS` at most at a time, and walks on once there is room.
+ */
+export const FILE_WAIT_MS = 300;
+const FILE_AHEAD = 0.5;
 
 const here = new Vector3();
 const there = new Vector3();
@@ -62,6 +69,9 @@ export class NavMeshAgent extends Script {
   private m_Crowded = false;
   /** The destination when she gave way to the crowd. */
   private readonly m_CrowdedAt = new Vector3();
+  /** How long she has waited behind a classmate, and whether the last `StepTo` is still walked. */
+  private m_FileWaitMs = 0;
+  private m_Stepping = false;
 
   /** The engine's agent doing the walking (added to the node by `Init`). */
   get agent(): NavAgent | undefined {
@@ -103,6 +113,7 @@ export class NavMeshAgent extends Script {
     agent.speed = this.speed;
     this.destination.copy(position);
     this.m_HasDestination = true;
+    this.m_Stepping = false;
     if (this.m_Crowded) {
       if (flat(position, this.m_CrowdedAt) < CROWD_RELEASE) return;
       this.m_Crowded = false;
@@ -142,6 +153,7 @@ export class NavMeshAgent extends Script {
     agent.speed = speed;
     this.destination.copy(position);
     this.m_HasDestination = true;
+    this.m_Stepping = true;
     agent.setDestination(position);
     this.m_RetryAt = Engine.current.timer.currentTime + RETRY_MS;
     return agent.isMoving;
@@ -152,6 +164,9 @@ export class NavMeshAgent extends Script {
     if (!this.m_HasDestination && !this.m_Agent?.isMoving) return;
     this.m_HasDestination = false;
     this.m_Crowded = false;
+    this.m_Stepping = false;
+    this.m_FileWaitMs = 0;
+    if (this.m_Agent) this.m_Agent.holding = false;
     this.m_HeldMs = 0;
     this.m_Got = 0;
     this.m_Agent?.stop();
@@ -166,6 +181,42 @@ export class NavMeshAgent extends Script {
     // The way she faced before the engine's agent turned her this frame.
     this.m_Facing.copy(this.owner.rotation);
     this.watchProgress();
+    this.keepInFile();
+  }
+
+  /** Waits a moment rather than push into the back of a classmate walking just ahead of her. */
+  private keepInFile(): void {
+    const agent = this.m_Agent;
+    if (!agent) return;
+    const toward = this.isMoving && !this.m_Stepping ? agent.nextWaypoint : undefined;
+    const dt = Engine.current?.timer.delta ?? 0;
+    if (!toward || this.m_FileWaitMs >= FILE_WAIT_MS) {
+      // Waited long enough (or walking nowhere): on again, and a fresh wait only after a step.
+      agent.holding = false;
+      this.m_FileWaitMs = toward && this.m_FileWaitMs < 2 * FILE_WAIT_MS ? this.m_FileWaitMs + dt : 0;
+      return;
+    }
+    const at = this.owner.getWorldPosition(here);
+    const wx = toward.x - at.x;
+    const wz = toward.z - at.z;
+    const w = Math.hypot(wx, wz);
+    const mine = flat(at, this.destination);
+    let ahead = false;
+    if (w > 1e-6)
+      for (const other of NavMeshAgent.s_Walking) {
+        if (other === this || !other.isMoving || !other.owner.activeInHierarchy) continue;
+        const p = other.owner.getWorldPosition(there);
+        const ox = p.x - at.x;
+        const oz = p.z - at.z;
+        const d = Math.hypot(ox, oz);
+        if (d >= CROWD_TOUCH || d < 1e-6 || (ox * wx + oz * wz) / (d * w) < FILE_AHEAD) continue;
+        if (flat(p, this.destination) < mine) {
+          ahead = true;
+          break;
+        }
+      }
+    agent.holding = ahead;
+    this.m_FileWaitMs = ahead ? this.m_FileWaitMs + dt : 0;
   }
 
   /** Notices a walk that has stalled against the people round her destination. */
