@@ -296,8 +296,10 @@ describe("the files", () => {
     campus.scene.object.traverse((o) => {
       if ((o as { isMesh?: boolean }).isMesh) meshes++;
     });
-    // Static art, the sky and the few named props that are hidden or moved one by one.
-    expect(meshes).toBeLessThanOrEqual(60);
+    // Static art (a few meshes cut into pieces that a view leaves undrawn alone), the sky and the
+    // few named props that are hidden or moved one by one; a view draws far fewer (the browser
+    // tests hold it to 100 draw calls).
+    expect(meshes).toBeLessThanOrEqual(80);
     let total = 0;
     for (const text of campus.files.values()) total += text.length;
     expect(total).toBeLessThan(4_000_000);

@@ -233,6 +233,15 @@ export class SubScene {
   }
 }
 
+/**
+ * A rule for `SubScene.finish`: four pieces, a quarter of the campus round its middle each (north,
+ * east, south, west by the diagonals), by where each primitive's box is centred.
+ */
+export function byQuarter(b: Box3): number {
+  const a = Math.atan2((b.min.z + b.max.z) / 2, (b.min.x + b.max.x) / 2);
+  return Math.floor((a + (Math.PI * 9) / 4) / (Math.PI / 2)) % 4;
+}
+
 function round(v: number): number {
   return Math.round(v * 1000) / 1000;
 }

@@ -23,7 +23,7 @@ import {
 import { benchSeat, bush, C, flowerBed, lamp, pine, tree, treeSolid } from "../lib/kit";
 import type { Mesher } from "../lib/Mesher";
 import type { Rng } from "../lib/rng";
-import { namedProp, type SubScene } from "../lib/SubScene";
+import { byQuarter, namedProp, type SubScene } from "../lib/SubScene";
 import { type Rect, subtractRects } from "../lib/World";
 import { turned } from "./school";
 
@@ -370,7 +370,9 @@ export function buildFence(s: SubScene, rng: Rng): void {
   for (let x = -3.3; x <= 3.3; x += 0.3) m.box(x, 0.9, z1, 0.05, 1.8, 0.05, C.metalDark);
   m.block(-3.4, 1.7, z1 - 0.04, 3.4, 1.8, z1 + 0.04, C.metalDark);
   s.solid("gate", 0, 0.9, z1, 6.8, 1.8, 0.3);
-  s.finish();
+  // A side a piece: the one behind the camera is out of view, and from the plaza the school hides
+  // the far one.
+  s.finish(undefined, byQuarter);
 }
 
 /** The country beyond the fence: meadow, rolling hills, a few far trees. */
@@ -401,10 +403,6 @@ export function buildSurroundings(s: SubScene, rng: Rng): void {
     const d = rng.range(95, 170);
     pine(m, Math.cos(a) * d, Math.sin(a) * d, rng, rng.range(1.6, 2.6));
   }
-  // Four pieces, a quarter of the ring round the campus each: the one behind the camera is out of
-  // view, and from the plaza the school hides the far one.
-  s.finish(undefined, (b) => {
-    const a = Math.atan2((b.min.z + b.max.z) / 2, (b.min.x + b.max.x) / 2);
-    return Math.floor((a + (Math.PI * 9) / 4) / (Math.PI / 2)) % 4;
-  });
+  // Four pieces, a quarter of the ring round the campus each: the one behind the camera is out of view.
+  s.finish(undefined, byQuarter);
 }
