@@ -21,6 +21,7 @@ import {
   type PhysicsWorld,
   PROBE_GROUPS,
 } from "./PhysicsWorld";
+import type { Rapier } from "./Rapier";
 
 /** The gap the controller keeps from what it slides along. */
 export const SKIN = 0.02;
@@ -36,9 +37,17 @@ const moved = { x: 0, y: 0, z: 0 };
 const bodyAt = { x: 0, y: 0, z: 0 };
 const down = new Vector3();
 const computed = { x: 0, y: 0, z: 0 };
-const castAt = { x: 0, y: 0, z: 0 };
-const castWay = { x: 0, y: 0, z: 0 };
-const NO_TURN = { x: 0, y: 0, z: 0, w: 1 };
+type RawVector = ReturnType<Rapier["VectorOps"]["intoRaw"]>;
+type RawRotation = ReturnType<Rapier["RotationOps"]["intoRaw"]>;
+type RawShape = ReturnType<Capsule["intoRaw"]>;
+/**
+ * The clear-way cast's start and way, and its turn (none), in Rapier's own WASM-side form, kept from
+ * cast to cast: Rapier's JS layer makes a set of them and frees it again for every query, which
+ * cost as much as a third of the cast.
+ */
+let castAt: RawVector | undefined;
+let castWay: RawVector | undefined;
+let castTurn: RawRotation | undefined;
 /** Filled by the controller's collision read-back (one object reused for every read). */
 let collision: CharacterCollision | undefined;
 /** A contact normal steeper than this (its up part) means the thing touched is below or above. */
@@ -102,7 +111,7 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
   private onSolid = false;
   private floorRay: Ray | undefined;
   /** The capsule's shape for the clear-way cast (the collider's own, made once per body). */
-  private castCapsule: Capsule | undefined;
+  private castCapsule: RawShape | undefined;
   /** The level box last found under the feet: its middle, top, half sizes and turn about the vertical. */
   private readonly floor = {
     record: undefined as ColliderRecord | undefined,
@@ -280,6 +289,7 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
     this.collider = undefined;
     this.probe = undefined;
     this.kcc = undefined;
+    this.castCapsule?.free();
     this.castCapsule = undefined;
     this.teleport = true;
   }
@@ -487,15 +497,25 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
     const z = this.resolved.z + this.center.z;
     if (!this.overFloorBox(x, y - half - this.radius, z)) return false;
     const length = Math.sqrt(desired.x * desired.x + desired.z * desired.z);
-    this.castCapsule ??= new w.rapier.Capsule(half, this.radius);
+    const R = w.rapier;
+    this.castCapsule ??= new R.Capsule(half, this.radius).intoRaw();
+    castAt ??= R.VectorOps.intoRaw({ x: 0, y: 0, z: 0 });
+    castWay ??= R.VectorOps.intoRaw({ x: 0, y: 0, z: 0 });
+    castTurn ??= R.RotationOps.intoRaw({ x: 0, y: 0, z: 0, w: 1 });
     castAt.x = x;
     castAt.y = y;
     castAt.z = z;
     castWay.x = desired.x / length;
+    castWay.y = 0;
     castWay.z = desired.z / length;
-    const hit = w.world.castShape(
+    // `World.castShape` with these arguments, without its wrapping (no filter callback).
+    const world = w.world;
+    const hit = world.broadPhase.raw.castShape(
+      world.narrowPhase.raw,
+      world.bodies.raw,
+      world.colliders.raw,
       castAt,
-      NO_TURN,
+      castTurn,
       castWay,
       this.castCapsule,
       SKIN,
@@ -503,10 +523,13 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
       false,
       flags,
       MOVE_GROUPS,
-      this.floor.record!.collider,
-      body,
+      this.floor.record!.collider.handle,
+      body.handle,
+      undefined as never,
     );
-    return hit === null;
+    if (!hit) return true;
+    hit.free();
+    return false;
   }
 
   /** Keeps the top of a level box the floor ray met, to tell next time without a ray. */
