@@ -135,6 +135,8 @@ async function main(): Promise<void> {
     GameEntry.event.fire(ConstantEvent.joyMoveRadio, stick);
     GameEntry.event.fire(ConstantEvent.joyRotate, (Math.atan2(stick.y, stick.x) * 180) / Math.PI);
   };
+  // The timing wrappers go in before the warm-up, so the frame's code is compiled with them in.
+  const parts = ATTRIBUTE ? attribute(host) : undefined;
   const warming: number[] = [];
   for (let f = 0; f < WARMUP; f++) {
     const t0 = performance.now();
@@ -143,7 +145,6 @@ async function main(): Promise<void> {
     warming.push(performance.now() - t0);
   }
 
-  const parts = ATTRIBUTE ? attribute(host) : undefined;
   const times: number[] = [];
   if (!global.gc) throw new Error("run with NODE_OPTIONS=--expose-gc (npm run bench does)");
   global.gc();
@@ -152,7 +153,8 @@ async function main(): Promise<void> {
   for (let f = 0; f < FRAMES; f++) {
     const t0 = performance.now();
     parts?.begin(t0);
-    steer(f);
+    // The thumb goes on round from where it was, with no jump at the start of the timed frames.
+    steer(WARMUP + f);
     host.engine.frame(FRAME_MS);
     const t1 = performance.now();
     times.push(t1 - t0);
