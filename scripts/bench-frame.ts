@@ -127,6 +127,13 @@ async function main(): Promise<void> {
           pairs++;
     return pairs;
   };
+  const agents = ConstantEntityName.students.map((n) =>
+    GameEntry.entity
+      .getEntity<Node>(n)
+      ?.getScripts()
+      .find((s) => ClassUtility.getInstanceTypeName(s) === "NavMeshAgent"),
+  );
+  const walkingStudents = () => agents.filter((a) => ClassUtility.getProperty(a, "isMoving") === true).length;
   const stick = new Vector2();
   const steer = (f: number) => {
     // The thumb goes slowly round the stick, so the avatar runs and turns the whole time.
@@ -159,7 +166,10 @@ async function main(): Promise<void> {
     const t1 = performance.now();
     times.push(t1 - t0);
     parts?.end(t1);
-    if (parts) parts.count("characters touching (pairs)", touchingPairs());
+    if (parts) {
+      parts.count("characters touching (pairs)", touchingPairs());
+      parts.count("students walking", walkingStudents());
+    }
   }
   global.gc();
   const heapAfter = process.memoryUsage().heapUsed;
@@ -222,6 +232,10 @@ interface FrameParts {
  * with timers, and watches garbage collection, recording each timed frame's share of each.
  */
 function attribute(host: HeadlessHost): FrameParts {
+  /** What Rapier's slow sweeps (over 0.1 ms) met, by whose sweep and what it touched. */
+  const hits = new Map<string, number>();
+  const avatarController = () =>
+    GameEntry.entity.getEntity<Node>(ConstantEntityName.mainRole)?.getScript(CharacterController);
   const engine = host.engine as unknown as Record<string, (...a: unknown[]) => unknown>;
   const spans = new Map<string, number[]>();
   const counts = new Map<string, number[]>();
@@ -269,12 +283,52 @@ function attribute(host: HeadlessHost): FrameParts {
   wrap(kcc, "_beforeStep", function (this: unknown) {
     return `(of physics) ${who(this)}' controllers`;
   });
+  // Whose controller is resolving its step now (for Rapier's sweeps below).
+  let stepping = "";
+  const before = kcc._beforeStep!;
+  kcc._beforeStep = function (this: unknown, ...a: unknown[]) {
+    stepping = who(this);
+    return before.apply(this, a);
+  };
   wrap(kcc, "_afterStep", () => "(of physics) controllers after the step");
   wrap(
     PhysicsWorld.prototype as unknown as Record<string, (...a: unknown[]) => unknown>,
     "step",
     () => "(of physics) Rapier's world step",
   );
+  // Rapier's own character sweep (taken when a quick cast across meets something), by count.
+  const anyKcc = (avatarController() as unknown as { kcc?: object } | undefined)?.kcc;
+  if (anyKcc) {
+    const proto = Object.getPrototypeOf(anyKcc) as Record<string, (...a: unknown[]) => unknown>;
+    const sweep = proto.computeColliderMovement!;
+    proto.computeColliderMovement = function (this: unknown, ...a: unknown[]) {
+      const t = performance.now();
+      try {
+        return sweep.apply(this, a);
+      } finally {
+        const took = performance.now() - t;
+        if (frame >= 0 && took > 0.1) {
+          const k = this as {
+            numComputedCollisions(): number;
+            computedCollision(i: number): { collider: { handle: number } } | null;
+          };
+          const world = host.engine.physics.worldOf(
+            GameEntry.entity.getEntity<Node>("MainSub0")!,
+          ) as unknown as { records: Map<number, { node: Node; role: string }> } | undefined;
+          const names: string[] = [];
+          for (let i = 0; i < k.numComputedCollisions(); i++) {
+            const h = k.computedCollision(i)?.collider.handle;
+            const rec = h === undefined ? undefined : world?.records.get(h);
+            names.push(rec ? `${rec.node.name}(${rec.role})` : "?");
+          }
+          const key = `${stepping}: ${[...new Set(names)].sort().join(", ") || "nothing"}`;
+          hits.set(key, (hits.get(key) ?? 0) + 1);
+        }
+        add(spans, `(of physics) Rapier's character sweeps for ${stepping}`, took);
+        add(counts, `Rapier's character sweeps for ${stepping}`, 1);
+      }
+    };
+  }
   const nav = host.engine.nav as unknown as Record<string, (...a: unknown[]) => unknown>;
   const findPath = nav.findPath!;
   nav.findPath = function (this: unknown, ...a: unknown[]) {
@@ -374,6 +428,12 @@ function attribute(host: HeadlessHost): FrameParts {
             )} ms (physics ${avg(spans.get("system physics"), of).toFixed(3)}), ${(slowShare * 100).toFixed(0)} % slow`;
           });
         console.log(`  by pairs touching:\n    ${line.join("\n    ")}`);
+      }
+      if (hits.size > 0) {
+        const top = [...hits].sort((x, y) => y[1] - x[1]).slice(0, 8);
+        console.log(
+          `  Rapier's sweeps over 0.1 ms, by what they met:\n    ${top.map(([k, v]) => `${v}× ${k}`).join("\n    ")}`,
+        );
       }
       // Where in the run the slow frames fall (by tenths): a start still being compiled, or bursts.
       const tenths = Array.from({ length: 10 }, () => 0);
