@@ -38,6 +38,47 @@ describe("engine timer callbacks", () => {
     expect(b).toBe(3);
   });
 
+  it("fires what fell due in one long frame in due order: a repeating one between the others, none cancelled by an earlier one", () => {
+    const timer = new EngineTimer();
+    const owner = {};
+    const fired: string[] = [];
+    timer.loop(owner, 10, () => fired.push("loop"));
+    timer.once(owner, 25, () => fired.push("once@25"));
+    const late = timer.once(owner, 32, () => fired.push("cancelled@32"));
+    timer.once(owner, 31, () => {
+      fired.push("once@31 cancels @32");
+      timer.clear(late);
+      // Scheduled while firing, already due: it waits for the next frame.
+      timer.once(owner, 0, () => fired.push("new"));
+    });
+    timer.once(owner, 20, () => fired.push("once@20"));
+    timer.tick(45);
+    expect(fired).toEqual(["loop", "loop", "once@20", "once@25", "loop", "once@31 cancels @32", "loop"]);
+    timer.tick(1);
+    expect(fired.at(-1)).toBe("new");
+  });
+
+  it("fires a callback scheduled on every frame a second later at its own frame", () => {
+    // As a follower schedules her re-targeting: a few hundred waiting at once, a few due each frame.
+    const timer = new EngineTimer();
+    const owners = [{}, {}, {}];
+    const firedAt: number[][] = owners.map(() => []);
+    const scheduledAt: number[] = [];
+    for (let f = 0; f < 200; f++) {
+      scheduledAt.push(timer.currentTime);
+      owners.forEach((o, k) => {
+        const at = timer.currentTime;
+        timer.once(o, 1000, () => firedAt[k]!.push(timer.currentTime - at));
+      });
+      timer.tick(10);
+    }
+    for (const lags of firedAt) {
+      expect(lags).toHaveLength(200 - 100 + 1);
+      expect(new Set(lags)).toEqual(new Set([1000]));
+    }
+    expect(timer.pendingCount).toBe(3 * 99);
+  });
+
   it("cancels one callback by id and every callback of one owner", () => {
     const timer = new EngineTimer();
     const mine = {};

@@ -35,6 +35,9 @@ export class EngineTimer {
   private byId = new Map<TimerId, Entry>();
   private running = false;
   private cancelledCount = 0;
+  private perFrameCount = 0;
+  /** The callbacks due in the frame being fired, reused from frame to frame. */
+  private readonly batch: Entry[] = [];
 
   /** Scaled engine time since start, in milliseconds. */
   get currentTime(): Milliseconds {
@@ -112,27 +115,46 @@ export class EngineTimer {
     } finally {
       this.running = false;
     }
-    if (this.cancelledCount > 0) this.compact();
+    // Cancelled and fired callbacks are dropped from the list once they are a good share of it.
+    if (this.cancelledCount > 0 && this.cancelledCount * 4 >= this.entries.length) this.compact();
   }
 
   private fireDue(firstNewId: TimerId): void {
     const entries = this.entries;
     const count = entries.length;
-    for (let i = 0; i < count; i++) {
-      const entry = entries[i]!;
-      if (entry.perFrame && !entry.cancelled) this.run(entry);
-    }
-    for (;;) {
-      let next: Entry | undefined;
-      for (let i = 0; i < entries.length; i++) {
+    if (this.perFrameCount > 0)
+      for (let i = 0; i < count; i++) {
         const entry = entries[i]!;
-        if (entry.cancelled || entry.perFrame || entry.id >= firstNewId || entry.due > this.now) continue;
-        if (!next || entry.due < next.due || (entry.due === next.due && entry.id < next.id)) next = entry;
+        if (entry.perFrame && !entry.cancelled) this.run(entry);
       }
-      if (!next) return;
-      if (next.repeat) next.due += next.interval;
-      else this.cancel(next);
-      this.run(next);
+    // What is due is gathered in one pass and fired in due order (a scan of every callback for
+    // each one fired made a frame's cost grow with the square of what is scheduled: a follower
+    // schedules one callback on every frame, each due a second later). Nothing scheduled while
+    // firing joins in, and nothing can become due sooner, so the order is the same.
+    const batch = this.batch;
+    for (let i = 0; i < entries.length; i++) {
+      const entry = entries[i]!;
+      if (!entry.cancelled && !entry.perFrame && entry.id < firstNewId && entry.due <= this.now)
+        batch.push(entry);
+    }
+    if (batch.length === 0) return;
+    if (batch.length > 1) batch.sort(byDue);
+    try {
+      for (let i = 0; i < batch.length; i++) {
+        const next = batch[i]!;
+        if (next.cancelled) continue;
+        if (next.repeat) next.due += next.interval;
+        else this.cancel(next);
+        this.run(next);
+        // A repeating callback that fell behind is due again: back in its place among the rest.
+        if (next.repeat && !next.cancelled && next.due <= this.now) {
+          let j = i + 1;
+          while (j < batch.length && byDue(batch[j]!, next) < 0) j++;
+          batch.splice(j, 0, next);
+        }
+      }
+    } finally {
+      batch.length = 0;
     }
   }
 
@@ -148,6 +170,7 @@ export class EngineTimer {
     if (entry.cancelled) return;
     entry.cancelled = true;
     this.cancelledCount++;
+    if (entry.perFrame) this.perFrameCount--;
     this.byId.delete(entry.id);
   }
 
@@ -181,6 +204,12 @@ export class EngineTimer {
     };
     this.entries.push(entry);
     this.byId.set(id, entry);
+    if (perFrame) this.perFrameCount++;
     return id;
   }
+}
+
+/** Earlier due first; among the same due, the one scheduled first. */
+function byDue(a: Entry, b: Entry): number {
+  return a.due - b.due || a.id - b.id;
 }
