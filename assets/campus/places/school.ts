@@ -33,15 +33,19 @@ export function buildSchool(s: SubScene): void {
   const corridor = halfTurn(0, CORRIDOR_Z)[1];
   const back = (z: number) =>
     Math.sign(SCHOOL_IN_WORLD.z1 - SCHOOL_IN_WORLD.z0) > 0 ? z > corridor : z < corridor;
-  s.finish(undefined, (b) =>
-    back(b.min.z) &&
-    back(b.max.z) &&
-    b.min.x > SCHOOL_IN_WORLD.x0 &&
-    b.max.x < SCHOOL_IN_WORLD.x1 &&
-    b.max.y < SCHOOL_HEIGHT
+  s.finish(undefined, (b) => {
+    // the side walls' outside art (windows, flower boxes): seen only from beyond that wall
+    const within = b.min.z > SCHOOL_IN_WORLD.z0 && b.max.z < SCHOOL_IN_WORLD.z1 && b.max.y < SCHOOL_HEIGHT;
+    if (within && b.min.x > SCHOOL_IN_WORLD.x1 - 0.2) return 2;
+    if (within && b.max.x < SCHOOL_IN_WORLD.x0 + 0.2) return 3;
+    return back(b.min.z) &&
+      back(b.max.z) &&
+      b.min.x > SCHOOL_IN_WORLD.x0 &&
+      b.max.x < SCHOOL_IN_WORLD.x1 &&
+      b.max.y < SCHOOL_HEIGHT
       ? 1
-      : 0,
-  );
+      : 0;
+  });
 }
 
 function schoolShell(s: SubScene): void {
