@@ -131,17 +131,21 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
   private readonly resolved = new Vector3();
   private readonly pending = new Vector3();
   private teleport = true;
-  private triggers = new Set<ColliderRecord>();
-  private triggersNext = new Set<ColliderRecord>();
-  private touching = new Set<ColliderRecord>();
-  private touchingNext = new Set<ColliderRecord>();
-  private readonly onTriggerPair = (other: Collider) => {
-    const rec = this.world?.records.get(other.handle);
-    if (rec?.role === "trigger") this.triggersNext.add(rec);
+  // What the capsule and the touch probe were in last step and are in now: a handful each, kept in
+  // arrays (Rapier names each pair once).
+  private triggers: ColliderRecord[] = [];
+  private triggersNext: ColliderRecord[] = [];
+  private touching: ColliderRecord[] = [];
+  private touchingNext: ColliderRecord[] = [];
+  // Called with the other collider's handle: `World.intersectionPairsWith` without its wrapping
+  // (a closure made for every call, and the collider looked up for every pair).
+  private readonly onTriggerPair = (other: number) => {
+    const rec = this.world?.records.get(other);
+    if (rec?.role === "trigger") this.triggersNext.push(rec);
   };
-  private readonly onProbePair = (other: Collider) => {
-    const rec = this.world?.records.get(other.handle);
-    if (rec?.role === "solid") this.touchingNext.add(rec);
+  private readonly onProbePair = (other: number) => {
+    const rec = this.world?.records.get(other);
+    if (rec?.role === "solid") this.touchingNext.push(rec);
   };
 
   constructor() {
@@ -277,8 +281,8 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
       for (const rec of this.triggers) events.push("triggerExit", this.owner, rec.node);
       for (const rec of this.touching) events.push("collisionExit", this.owner, rec.node);
     }
-    this.triggers.clear();
-    this.touching.clear();
+    this.triggers.length = 0;
+    this.touching.length = 0;
     if (this.collider) world.records.delete(this.collider.handle);
     if (this.probe) world.records.delete(this.probe.handle);
     if (this.kcc) world.world.removeCharacterController(this.kcc);
@@ -636,19 +640,24 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
     const w = this.world;
     if (!w || !this.collider || !this.probe) return;
     this.writeNode();
-    this.triggersNext.clear();
-    w.world.intersectionPairsWith(this.collider, this.onTriggerPair);
-    this.touchingNext.clear();
-    w.world.intersectionPairsWith(this.probe, this.onProbePair);
+    this.triggersNext.length = 0;
+    const pairs = w.world.narrowPhase.raw;
+    pairs.intersection_pairs_with(this.collider.handle, this.onTriggerPair);
+    this.touchingNext.length = 0;
+    pairs.intersection_pairs_with(this.probe.handle, this.onProbePair);
     const node = this.owner;
-    for (const rec of this.triggers)
-      if (!this.triggersNext.has(rec)) events.push("triggerExit", node, rec.node);
-    for (const rec of this.touching)
-      if (!this.touchingNext.has(rec)) events.push("collisionExit", node, rec.node);
-    for (const rec of this.triggersNext)
-      events.push(this.triggers.has(rec) ? "triggerStay" : "triggerEnter", node, rec.node);
-    for (const rec of this.touchingNext)
-      if (!this.touching.has(rec)) events.push("collisionEnter", node, rec.node);
+    const was = this.triggers;
+    const is = this.triggersNext;
+    const wasTouching = this.touching;
+    const isTouching = this.touchingNext;
+    for (let i = 0; i < was.length; i++)
+      if (!is.includes(was[i]!)) events.push("triggerExit", node, was[i]!.node);
+    for (let i = 0; i < wasTouching.length; i++)
+      if (!isTouching.includes(wasTouching[i]!)) events.push("collisionExit", node, wasTouching[i]!.node);
+    for (let i = 0; i < is.length; i++)
+      events.push(was.includes(is[i]!) ? "triggerStay" : "triggerEnter", node, is[i]!.node);
+    for (let i = 0; i < isTouching.length; i++)
+      if (!wasTouching.includes(isTouching[i]!)) events.push("collisionEnter", node, isTouching[i]!.node);
     const t = this.triggers;
     this.triggers = this.triggersNext;
     this.triggersNext = t;
