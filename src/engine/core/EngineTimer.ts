@@ -138,7 +138,13 @@ export class EngineTimer {
         batch.push(entry);
     }
     if (batch.length === 0) return;
-    if (batch.length > 1) batch.sort(byDue);
+    // A handful a frame: an insertion sort, which (unlike the built-in sort) needs no scratch array.
+    for (let i = 1; i < batch.length; i++) {
+      const entry = batch[i]!;
+      let j = i - 1;
+      for (; j >= 0 && byDue(batch[j]!, entry) > 0; j--) batch[j + 1] = batch[j]!;
+      batch[j + 1] = entry;
+    }
     try {
       for (let i = 0; i < batch.length; i++) {
         const next = batch[i]!;

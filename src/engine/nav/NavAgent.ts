@@ -143,7 +143,9 @@ export class NavAgent extends Script {
   private passBlockedCorner(now: number, radius: number): void {
     if (this.waypoint >= this.path.length) return;
     const target = this.path[this.waypoint]!;
-    const dist = Math.hypot(target.x - here.x, target.z - here.z);
+    const dx = target.x - here.x;
+    const dz = target.z - here.z;
+    const dist = Math.sqrt(dx * dx + dz * dz);
     if (this.trackedPath !== this.path || this.trackedWaypoint !== this.waypoint) {
       this.trackedPath = this.path;
       this.trackedWaypoint = this.waypoint;

@@ -49,7 +49,7 @@ const there = new Vector3();
  */
 export class NavMeshAgent extends Script {
   /** Every agent walking now, to tell a crowd of characters from a wall. */
-  private static readonly s_Walking = new Set<NavMeshAgent>();
+  private static readonly s_Walking: NavMeshAgent[] = [];
   /** Characters without an agent she can be held up by (the avatar she follows). */
   readonly others: Node[] = [];
   /** The campus scene she walks in. */
@@ -199,16 +199,17 @@ export class NavMeshAgent extends Script {
     const at = this.owner.getWorldPosition(here);
     const wx = toward.x - at.x;
     const wz = toward.z - at.z;
-    const w = Math.hypot(wx, wz);
+    const w = Math.sqrt(wx * wx + wz * wz);
     const mine = flat(at, this.destination);
     let ahead = false;
     if (w > 1e-6)
-      for (const other of NavMeshAgent.s_Walking) {
+      for (let i = 0; i < NavMeshAgent.s_Walking.length; i++) {
+        const other = NavMeshAgent.s_Walking[i]!;
         if (other === this || !other.isMoving || !other.owner.activeInHierarchy) continue;
         const p = other.owner.getWorldPosition(there);
         const ox = p.x - at.x;
         const oz = p.z - at.z;
-        const d = Math.hypot(ox, oz);
+        const d = Math.sqrt(ox * ox + oz * oz);
         if (d >= CROWD_TOUCH || d < 1e-6 || (ox * wx + oz * wz) / (d * w) < FILE_AHEAD) continue;
         if (flat(p, this.destination) < mine) {
           ahead = true;
@@ -229,7 +230,7 @@ export class NavMeshAgent extends Script {
     if (toward) {
       const wx = toward.x - this.m_LastAt.x;
       const wz = toward.z - this.m_LastAt.z;
-      const w = Math.hypot(wx, wz);
+      const w = Math.sqrt(wx * wx + wz * wz);
       got = w > 1e-6 ? ((at.x - this.m_LastAt.x) * wx + (at.z - this.m_LastAt.z) * wz) / w : 0;
     }
     this.m_LastAt.copy(at);
@@ -253,8 +254,10 @@ export class NavMeshAgent extends Script {
 
   /** True when another character stands against her: a crowd, not a wall, holds her up. */
   private pressed(at: Vector3): boolean {
-    for (const agent of NavMeshAgent.s_Walking)
+    for (let i = 0; i < NavMeshAgent.s_Walking.length; i++) {
+      const agent = NavMeshAgent.s_Walking[i]!;
       if (agent !== this && flat(at, agent.owner.getWorldPosition(there)) < CROWD_TOUCH) return true;
+    }
     for (const node of this.others) if (flat(at, node.getWorldPosition(there)) < CROWD_TOUCH) return true;
     return false;
   }
@@ -269,11 +272,13 @@ export class NavMeshAgent extends Script {
   }
 
   override onAwake(): void {
-    NavMeshAgent.s_Walking.add(this);
+    NavMeshAgent.s_Walking.push(this);
   }
 
   override onDestroy(): void {
-    NavMeshAgent.s_Walking.delete(this);
+    const walking = NavMeshAgent.s_Walking;
+    const i = walking.indexOf(this);
+    if (i >= 0) walking.splice(i, 1);
     const agent = this.m_Agent;
     this.m_Agent = undefined;
     if (agent && !agent.destroyed) agent.destroy();
@@ -283,5 +288,8 @@ export class NavMeshAgent extends Script {
 ClassUtility.register("NavMeshAgent", NavMeshAgent);
 
 function flat(a: Vector3, b: Vector3): number {
-  return Math.hypot(a.x - b.x, a.z - b.z);
+  // Not Math.hypot: called several times a frame per student, and it allocates.
+  const x = a.x - b.x;
+  const z = a.z - b.z;
+  return Math.sqrt(x * x + z * z);
 }
