@@ -8,7 +8,8 @@
 // of each few seconds falls to a half or a third of where it began (see --bins). That first minute
 // is timed too and printed on a line of its own after the others.
 // Prints the median, the mean and the slowest frames, the median judged against the logic's budget
-// and the 95th percentile against twice the median, and the heap kept afterwards.
+// and the 95th percentile against twice the median, and the heap kept afterwards (from a forced
+// collection two seconds of play before the timed frames to one after them).
 // With --nobody the five students are taken off the campus instead (their nodes switched off), the
 // same frame with nobody but the avatar, to compare against.
 // With --attribute each timed frame is also split into its parts (the timer's callbacks, the scripts
@@ -53,6 +54,12 @@ function flag(name: string): string | undefined {
 const FRAMES = Number(process.argv[2] ?? 1800);
 const NOBODY = process.argv.includes("--nobody");
 const ATTRIBUTE = process.argv.includes("--attribute");
+/**
+ * Frames played untimed right after the forced collection, before the timed ones: the seconds just
+ * after it ran slow (timed at once, a third to a half of a run's frames over twice the median lay in
+ * its first tenth; two seconds later, a tenth's share).
+ */
+const SETTLE_FRAMES = 120;
 /** Frames played before the timed ones, while the frame's code is still being compiled. */
 const WARMUP = Number(flag("--warmup") ?? 3600);
 const FRAME_MS = 1000 / 60;
@@ -156,12 +163,16 @@ async function main(): Promise<void> {
   if (!global.gc) throw new Error("run with NODE_OPTIONS=--expose-gc (npm run bench does)");
   global.gc();
   const heapBefore = process.memoryUsage().heapUsed;
+  for (let f = 0; f < SETTLE_FRAMES; f++) {
+    steer(WARMUP + f);
+    host.engine.frame(FRAME_MS);
+  }
   const clockBefore = GameDataSrc.hour * 3600 + GameDataSrc.minute * 60 + GameDataSrc.second;
   for (let f = 0; f < FRAMES; f++) {
     const t0 = performance.now();
     parts?.begin(t0);
     // The thumb goes on round from where it was, with no jump at the start of the timed frames.
-    steer(WARMUP + f);
+    steer(WARMUP + SETTLE_FRAMES + f);
     host.engine.frame(FRAME_MS);
     const t1 = performance.now();
     times.push(t1 - t0);
