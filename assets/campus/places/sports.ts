@@ -1,5 +1,6 @@
 /** The sports ground: the running track with its twelve checkpoints, the field, the stands, the tennis court. */
 
+import type { Box3 } from "three";
 import { TENNIS, TRACK } from "../layout";
 import { benchSeat, C } from "../lib/kit";
 import type { Rng } from "../lib/rng";
@@ -65,6 +66,14 @@ function ring(s: SubScene, r0: number, r1: number, y0: number, y1: number, color
   }
 }
 
+/**
+ * The track and the stands in two pieces: north and south of z = 20. From the plaza the school hides
+ * the southern piece, which as one mesh with the north would be drawn whole.
+ */
+function bySouth(b: Box3): number {
+  return (b.min.z + b.max.z) / 2 < 20 ? 0 : 1;
+}
+
 export function buildTrack(s: SubScene): void {
   const m = s.art;
   ring(s, TRACK.rIn, TRACK.rOut, 0, 0.04, C.track);
@@ -92,7 +101,7 @@ export function buildTrack(s: SubScene): void {
     m.cylinder(out.x, 0, out.z, 0.05, 0.05, 1.6, 6, C.white);
     m.box(out.x, 1.45, out.z, 0.05, 0.3, 0.5, k % 2 ? C.coral : C.lemon);
   }
-  s.finish();
+  s.finish(undefined, bySouth);
 }
 
 export function buildField(s: SubScene): void {
@@ -173,7 +182,7 @@ export function buildStands(s: SubScene, rng: Rng): void {
     const x = TRACK.cx + TRACK.rOut + 1.6;
     benchSeat(s, seats, x, z, -Math.PI / 2);
   }
-  s.finish();
+  s.finish(undefined, bySouth);
 }
 
 export function buildTennis(s: SubScene): void {
