@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { BIRTH_POINTS, GYM } from "../assets/campus/layout";
+import { BIRTH_POINTS, GYM, TENNIS } from "../assets/campus/layout";
 import { Log } from "../src/engine/core/Log";
 import { CharacterController } from "../src/engine/physics/CharacterController";
 import { ConstantEvent } from "../src/gameMain/base/ConstantEvent";
@@ -10,14 +10,22 @@ import { type Campus, campusWithStudents, flatDistance, STUDENTS, walkPlayer } f
 
 let c: Campus;
 
+/** In front of the gym's west side, and the lines just outside its other three sides. */
+const FRONT_X = GYM.x0 - 4;
+const FRONT_Z = GYM.z1 - 6;
+const NORTH_Z = GYM.z0 - 2;
+const EAST_X = GYM.x1 + 2;
+/** Between the gym and the tennis court. */
+const SOUTH_Z = TENNIS.z0 - 2;
+
 /** From the plaza round the gym (north side, east end, south side) and back to its west front. */
 const AROUND_GYM: [number, number][] = [
-  [38, -12],
-  [38, -28],
-  [68, -28],
-  [68, 0],
-  [38, 0],
-  [38, -12],
+  [FRONT_X, FRONT_Z],
+  [FRONT_X, NORTH_Z],
+  [EAST_X, NORTH_Z],
+  [EAST_X, SOUTH_Z],
+  [FRONT_X, SOUTH_Z],
+  [FRONT_X, FRONT_Z],
 ];
 
 const randomSource = Random.source;
@@ -75,7 +83,7 @@ describe("a student called over", () => {
     // The avatar walks off: no new order, and she runs after her again.
     // Right behind her at her own pace, she may already stand within 1 when the avatar stops.
     const states = new Set<string | undefined>();
-    await walkPlayer(c, [[30, -12]], () => states.add(ai.aiFsm?.currentStateName), 2.5);
+    await walkPlayer(c, [[FRONT_X - 8, FRONT_Z]], () => states.add(ai.aiFsm?.currentStateName), 2.5);
     expect(states).toContain("AiRunState");
     for (let i = 0; i < 20 && flatDistance(me, c.player) >= 1; i++) await c.host.advance(500);
     expect(flatDistance(me, c.player)).toBeLessThan(1);
