@@ -539,9 +539,15 @@ describe("sphere sweep", () => {
     // Asked for characters named like students only, it reports just the one.
     const students = host.engine.physics.sweepSphere(scene, from, to, 0.5, (n) => n.name.startsWith("AI"));
     expect(students.map((h) => [h.node.name, h.trigger])).toEqual([["AI01", false]]);
+    // The sweep for characters only gives the characters of the full one, as it gives them.
+    const characters = host.engine.physics.sweepCharacters(scene, from, to, 0.5);
+    expect(characters).toEqual(swept.filter((h) => h.node.name === "role" || h.node.name === "AI01"));
+    expect(host.engine.physics.sweepCharacters(scene, from, to, 0.5, (n) => n.name.startsWith("AI"))).toEqual(
+      students,
+    );
   });
 
-  it("meets a character where Rapier's own cast against its capsule meets it", async () => {
+  it("meets a character where Rapier's own cast against its capsule meets it, in both sweeps", async () => {
     const host = new HeadlessHost();
     const { scene } = world(host);
     const other = new Node("AI01");
@@ -578,6 +584,8 @@ describe("sphere sweep", () => {
         true,
       );
       expect(hit !== undefined, `${from.toArray()} → ${to.toArray()}`).toBe(rapier !== null);
+      const character = host.engine.physics.sweepCharacters(scene, from, to, radius, (n) => n === other)[0];
+      expect(character, `${from.toArray()} → ${to.toArray()}`).toEqual(hit);
       if (!hit || !rapier) continue;
       met++;
       expect(hit.fraction, `${from.toArray()} → ${to.toArray()}`).toBeCloseTo(rapier.time_of_impact, 3);

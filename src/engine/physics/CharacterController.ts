@@ -215,6 +215,11 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
     return this.radius;
   }
 
+  /** @internal true while its body stands in `world`. */
+  _inWorld(world: PhysicsWorld): boolean {
+    return this.world === world && this.body !== undefined;
+  }
+
   /** @internal NodeMotion: the owner translated the node. */
   translated(worldDelta: Vector3): void {
     this.pending.add(worldDelta);

@@ -232,6 +232,37 @@ export class PhysicsSystem implements EngineSystem {
     return hits.sort((a, b) => a.fraction - b.fraction);
   }
 
+  /**
+   * The characters a sphere of `radius` swept from `from` to `to` touches, nearest first, as
+   * `sweepSphere` gives them (a character's upright capsule met by its axis and the two radii), with
+   * `accept` as there; nothing else is looked for, so Rapier is not asked at all (a sweep run every
+   * frame for the characters near one node then costs a few sums each, not a query of the world and
+   * a call back into JS for every collider beside the path).
+   */
+  sweepCharacters(
+    scene: Node,
+    from: Vector3,
+    to: Vector3,
+    radius: number,
+    accept?: (node: Node) => boolean,
+  ): SweepHit[] {
+    const owner = this.worlds.has(scene) ? scene : sceneOf(scene, this.engine.stage);
+    const pw = owner ? this.worlds.get(owner) : undefined;
+    const hits: SweepHit[] = [];
+    if (!this.rapier || !pw) return hits;
+    this.flush();
+    sweepDir.subVectors(to, from);
+    for (const c of this.controllers) {
+      if (!c._inWorld(pw) || (accept && !accept(c.owner))) continue;
+      const reach = radius + c.capsuleAxis(axisBottom, axisTop);
+      const fraction = sphereMeetsCapsule(from, sweepDir, reach, axisBottom, axisTop);
+      // Met at the very end of the way only: touched, at 1.
+      if (fraction < 1 || pointNearSegment(to, axisBottom, axisTop, reach))
+        hits.push({ node: c.owner, fraction, trigger: false });
+    }
+    return hits.sort((a, b) => a.fraction - b.fraction);
+  }
+
   /** The capsule around a path, kept while sweeps keep the same length and radius (they usually do). */
   private capsule(R: Rapier, halfHeight: number, radius: number): InstanceType<Rapier["Capsule"]> {
     const last = this.lastCapsule;
@@ -376,6 +407,14 @@ export function sphereMeetsCapsule(from: Vector3, d: Vector3, reach: number, a: 
   }
   // The two caps: the distance to either end reaches `reach`.
   return Math.min(best, meetsBall(from, d, r2, a), meetsBall(from, d, r2, b));
+}
+
+/** True when `p` lies within `reach` of the upright segment from `a` up to `b`. */
+function pointNearSegment(p: Vector3, a: Vector3, b: Vector3, reach: number): boolean {
+  const y = Math.min(Math.max(p.y, a.y), b.y);
+  const dx = p.x - a.x;
+  const dz = p.z - a.z;
+  return dx * dx + (p.y - y) ** 2 + dz * dz <= reach * reach;
 }
 
 /** Where along `from` + t·`d` a point first comes within √`r2` of `c` (1 when it never does). */

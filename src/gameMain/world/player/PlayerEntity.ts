@@ -494,7 +494,8 @@ export class PlayerEntity extends RoleBase {
     role.getWorldPosition(reachFrom);
     reachFrom.y += REACH_HEIGHT;
     reachTo.copy(reachFrom).add(role.getForward(ahead).multiplyScalar(REACH_AHEAD));
-    const hits = engine.physics.sweepSphere(
+    // Only students are wanted: the characters' own sweep, which asks Rapier nothing.
+    const hits = engine.physics.sweepCharacters(
       scene,
       reachFrom,
       reachTo,
