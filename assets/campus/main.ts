@@ -11,7 +11,7 @@ import {
 import { BIRTH_POINTS } from "./layout";
 import { linearBytes, Mesher } from "./lib/Mesher";
 import { Rng } from "./lib/rng";
-import { artMesh, makeMaterial } from "./lib/SubScene";
+import { artMesh, byQuarter, makeMaterial } from "./lib/SubScene";
 
 /**
  * Root → [0] "Campus" (receives sub-scene k's content as child k) → [0] "CampusBase", its one child,
@@ -81,8 +81,10 @@ export function buildMainScene(): Object3D {
         0.5,
       );
   }
-  const cloudGeometry = clouds.build().get("toon");
-  if (cloudGeometry) sky.add(artMesh("clouds", cloudGeometry, "sky"));
+  // a quarter of the sky a piece: the clouds behind the camera are out of view
+  (clouds.buildPieces(byQuarter).get("toon") ?? []).forEach((geometry, i) => {
+    sky.add(artMesh(i === 0 ? "clouds" : `clouds_${i + 1}`, geometry, "sky"));
+  });
   root.add(sky);
   return root;
 }
