@@ -112,13 +112,17 @@ async function main(): Promise<void> {
         });
 
       const frames = arg("--frames") ?? "1800";
-      const following = headlessFrame(frames, false);
+      // The students' chase is random, so one run's slow frames depend on where it led her (along
+      // a fence, through a crowd): the figures are the middle of three runs, as the page's are.
+      const runs = [0, 1, 2].map(() => headlessFrame(frames, false));
+      const ratios = runs.map((r) => r.p95 / r.median);
+      const following = runs.find((r) => r.median === median(runs.map((x) => x.median)))!;
       const nobody = headlessFrame(frames, true);
       report("headless frame median, 5 following", following.median, GOALS.headlessMedianMs, "ms", {
-        note: `heap growth ${following.heap}`,
+        note: `median of 3: ${runs.map((r) => r.median.toFixed(3)).join(", ")} ms; heap growth ${following.heap}`,
       });
-      report("headless frame p95 / median", following.p95 / following.median, GOALS.p95OverMedian, "x", {
-        note: `p95 ${following.p95.toFixed(3)} ms`,
+      report("headless frame p95 / median", median(ratios), GOALS.p95OverMedian, "x", {
+        note: `median of 3: ${ratios.map((x) => x.toFixed(2)).join(", ")}; p95 ${runs.map((r) => r.p95.toFixed(3)).join(", ")} ms`,
       });
       report("headless frame median of the frame", following.median, GOALS.frameMs, "ms", {
         againstText: `frame ${GOALS.frameMs.toFixed(1)} ms`,
