@@ -153,9 +153,16 @@ async function main(): Promise<void> {
         report("menu answers after the wait", m("afterWaitMs"), GOALS.menuAfterWaitMs, "ms", {
           note: `median of 3; shown after ${m("shownMs").toFixed(0)} ms, loaded after ${m("loadMs").toFixed(0)} ms, longest task ${m("longTask").toFixed(0)} ms`,
         });
-        report("cold start to an answering menu", m("coldMs"), m("waitMs") + GOALS.menuAfterWaitMs, "ms", {
-          againstText: `wait ${m("waitMs").toFixed(0)} + 500 ms`,
-          note: "from the page's navigation, median of 3",
+        // Each run's wait is drawn at random: its start is judged against its own wait, and the run
+        // shown is the middle one by that ratio (medians of the two taken apart would mix runs).
+        const byRatio = [...runs].sort(
+          (a, b) =>
+            a.coldMs / (a.waitMs + GOALS.menuAfterWaitMs) - b.coldMs / (b.waitMs + GOALS.menuAfterWaitMs),
+        );
+        const mid = byRatio[1]!;
+        report("cold start to an answering menu", mid.coldMs, mid.waitMs + GOALS.menuAfterWaitMs, "ms", {
+          againstText: `wait ${mid.waitMs.toFixed(0)} + 500 ms`,
+          note: `from the page's navigation, the middle of 3: ${runs.map((r) => `${r.coldMs.toFixed(0)} of ${(r.waitMs + GOALS.menuAfterWaitMs).toFixed(0)}`).join(", ")} ms`,
         });
         report("new game to play", m("playMs"), m("coldMs"), "ms", {
           goal: false,
@@ -177,7 +184,9 @@ async function main(): Promise<void> {
           higherIsBetter: true,
           note: f.qualityText,
         });
-        report(`${name} frame interval`, f.interval, GOALS.frameMs, "ms", {
+        // The page's animation-frame times come rounded to a tenth of a millisecond, so a display
+        // frame of 16.67 ms reads as 16.6 or 16.7: the interval is judged at that resolution.
+        report(`${name} frame interval`, f.interval, Math.ceil(GOALS.frameMs * 10) / 10, "ms", {
           againstText: `frame ${GOALS.frameMs.toFixed(1)} ms`,
         });
         report(`${name} draw calls`, f.drawCalls, GOALS.drawCalls, "", { note: `${f.triangles} triangles` });
