@@ -186,9 +186,15 @@ async function main(): Promise<void> {
         });
         // The page's animation-frame times come rounded to a tenth of a millisecond, so a display
         // frame of 16.67 ms reads as 16.6 or 16.7: the interval is judged at that resolution.
-        report(`${name} frame interval`, f.interval, Math.ceil(GOALS.frameMs * 10) / 10, "ms", {
-          againstText: `frame ${GOALS.frameMs.toFixed(1)} ms`,
-        });
+        report(
+          `${name} frame interval`,
+          Math.round(f.interval * 10) / 10,
+          Math.ceil(GOALS.frameMs * 10) / 10,
+          "ms",
+          {
+            againstText: `frame ${GOALS.frameMs.toFixed(1)} ms`,
+          },
+        );
         report(`${name} draw calls`, f.drawCalls, GOALS.drawCalls, "", { note: `${f.triangles} triangles` });
       }
       report("play: triangles, six characters / none", v.play.triangles, v.empty.triangles, "", {
