@@ -34,6 +34,8 @@ export class Transition implements Tickable {
   private _playing = false;
   private _paused = false;
   private onDone: (() => void) | undefined;
+  /** A track of it shows or hides something: it is applied even while its screen is hidden. */
+  private readonly setsVisibility: boolean;
 
   constructor(owner: GComponent, desc: TransitionDesc) {
     this.owner = owner;
@@ -60,6 +62,7 @@ export class Transition implements Tickable {
     }
     for (const t of this.tracks) t.items.sort((a, b) => a.time - b.time);
     this.total = total;
+    this.setsVisibility = this.tracks.some((t) => t.prop === "visible");
   }
 
   /** Length of one play in milliseconds. */
@@ -124,12 +127,16 @@ export class Transition implements Tickable {
     }
     this.time += this.reversed ? -delta : delta;
     const ended = this.reversed ? this.time <= 0 : this.time >= this.total;
+    // A hidden screen's play goes on in time but moves nothing nobody sees: the loading screen's
+    // bobbing title, closed, would otherwise be written into the page on every frame of play.
+    const hidden = this.hiddenNow();
     if (!ended) {
-      this.applyAt(this.time);
+      if (!hidden) this.applyAt(this.time);
       return true;
     }
-    this.applyAt(this.reversed ? 0 : this.total);
-    if (this.loopsLeft < 0 || --this.loopsLeft > 0) {
+    const again = this.loopsLeft < 0 || --this.loopsLeft > 0;
+    if (!again || !hidden) this.applyAt(this.reversed ? 0 : this.total);
+    if (again) {
       this.time = this.reversed ? this.total : 0;
       return true;
     }
@@ -157,6 +164,13 @@ export class Transition implements Tickable {
       this.time = reverse ? 0 : this.total;
     }
     UiTicker.add(this);
+  }
+
+  /** True when the owner or a component it lies in is hidden (a play that shows or hides things never is). */
+  private hiddenNow(): boolean {
+    if (this.setsVisibility) return false;
+    for (let o: GObject | undefined = this.owner; o; o = o.parent) if (!o.shown) return true;
+    return false;
   }
 
   private resolve(): void {

@@ -249,6 +249,28 @@ describe("transitions and tweens", () => {
     expect([dot.rotation, spinner.getTransition("spin")!.playing]).toEqual([90, true]);
   });
 
+  it("of a hidden screen move nothing while it is hidden and go on from where their play is once it shows", () => {
+    const { root, screen } = freshToolkit();
+    const spinner = UIPackage.createObject("FixturePackage", "Spinner") as GComponent;
+    screen.addChild(spinner);
+    const dot = spinner.getChild("dot")!;
+    root.tick(250);
+    expect(dot.rotation).toBe(90);
+    screen.visible = false;
+    root.tick(300);
+    expect(dot.rotation).toBe(90);
+    screen.visible = true;
+    root.tick(200);
+    expect(dot.rotation).toBe(270);
+    // hidden across the end of a loop, it starts the next one unseen
+    spinner.visible = false;
+    root.tick(400);
+    expect([dot.rotation, spinner.getTransition("spin")!.playing]).toEqual([270, true]);
+    spinner.visible = true;
+    root.tick(250);
+    expect(dot.rotation).toBe(90);
+  });
+
   it("stop at the end or hold paused at the start", () => {
     const { root, screen } = freshToolkit();
     const finish = screen.getTransition("finish")!;
