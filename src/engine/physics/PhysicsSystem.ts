@@ -181,9 +181,7 @@ export class PhysicsSystem implements EngineSystem {
     accept?: (node: Node) => boolean,
   ): SweepHit[] {
     const R = this.rapier;
-    // Any node of the scene will do: its world is the one of the stage scene it lives in.
-    const owner = this.worlds.has(scene) ? scene : sceneOf(scene, this.engine.stage);
-    const pw = owner ? this.worlds.get(owner) : undefined;
+    const pw = this.worldAround(scene);
     if (!R || !pw) return [];
     this.flush();
     pw.refresh();
@@ -246,8 +244,7 @@ export class PhysicsSystem implements EngineSystem {
     radius: number,
     accept?: (node: Node) => boolean,
   ): SweepHit[] {
-    const owner = this.worlds.has(scene) ? scene : sceneOf(scene, this.engine.stage);
-    const pw = owner ? this.worlds.get(owner) : undefined;
+    const pw = this.worldAround(scene);
     const hits: SweepHit[] = [];
     if (!this.rapier || !pw) return hits;
     this.flush();
@@ -261,6 +258,12 @@ export class PhysicsSystem implements EngineSystem {
         hits.push({ node: c.owner, fraction, trigger: false });
     }
     return hits.sort((a, b) => a.fraction - b.fraction);
+  }
+
+  /** The world of `node`'s scene: any node of the scene will do (the stage scene it lives in). */
+  private worldAround(node: Node): PhysicsWorld | undefined {
+    const owner = this.worlds.has(node) ? node : sceneOf(node, this.engine.stage);
+    return owner ? this.worlds.get(owner) : undefined;
   }
 
   /** The capsule around a path, kept while sweeps keep the same length and radius (they usually do). */
