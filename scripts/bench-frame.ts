@@ -18,7 +18,11 @@
 // wrappers cost a little themselves, so the frame figures of such a run are a shade higher.
 // --warmup N plays N frames before the timed ones (3600, a minute, unless given); --bins N (with --attribute) prints the
 // median and 95th percentile of each stretch of N timed frames.
-// Run: npx tsx scripts/bench-frame.ts [frames] [--nobody] [--attribute] [--warmup N] [--bins N]
+// --rapier-walls leaves every wall a character walks into to Rapier's character controller (the
+// controllers' own slide along a single wall off); --ab-walls switches between the two every 30
+// frames of one run and prints the timed frames of each way apart (the same chase, the same
+// machine's moments, for comparing them).
+// Run: npx tsx scripts/bench-frame.ts [frames] [--nobody] [--attribute] [--warmup N] [--bins N] [--rapier-walls | --ab-walls]
 //   (after `npm run assets`; npm run bench runs the first two)
 import { register } from "node:module";
 import { PerformanceObserver } from "node:perf_hooks";
@@ -54,6 +58,10 @@ function flag(name: string): string | undefined {
 const FRAMES = Number(process.argv[2] ?? 1800);
 const NOBODY = process.argv.includes("--nobody");
 const ATTRIBUTE = process.argv.includes("--attribute");
+if (process.argv.includes("--rapier-walls")) CharacterController.slideOwn = false;
+/** Frames of each way in turn with --ab-walls. */
+const AB_WALLS = process.argv.includes("--ab-walls") ? 30 : 0;
+const ownWalls = (f: number) => AB_WALLS === 0 || Math.floor(f / AB_WALLS) % 2 === 0;
 /**
  * Frames played untimed right after the forced collection, before the timed ones: the seconds just
  * after it ran slow (timed at once, a third to a half of a run's frames over twice the median lay in
@@ -153,6 +161,7 @@ async function main(): Promise<void> {
   const parts = ATTRIBUTE ? attribute(host) : undefined;
   const warming: number[] = [];
   for (let f = 0; f < WARMUP; f++) {
+    if (AB_WALLS) CharacterController.slideOwn = ownWalls(f);
     const t0 = performance.now();
     steer(f);
     host.engine.frame(FRAME_MS);
@@ -160,6 +169,7 @@ async function main(): Promise<void> {
   }
 
   const times: number[] = [];
+  const byWay: [number[], number[]] = [[], []];
   if (!global.gc) throw new Error("run with NODE_OPTIONS=--expose-gc (npm run bench does)");
   global.gc();
   const heapBefore = process.memoryUsage().heapUsed;
@@ -169,6 +179,7 @@ async function main(): Promise<void> {
   }
   const clockBefore = GameDataSrc.hour * 3600 + GameDataSrc.minute * 60 + GameDataSrc.second;
   for (let f = 0; f < FRAMES; f++) {
+    if (AB_WALLS) CharacterController.slideOwn = ownWalls(f);
     const t0 = performance.now();
     parts?.begin(t0);
     // The thumb goes on round from where it was, with no jump at the start of the timed frames.
@@ -176,6 +187,7 @@ async function main(): Promise<void> {
     host.engine.frame(FRAME_MS);
     const t1 = performance.now();
     times.push(t1 - t0);
+    byWay[ownWalls(f) ? 0 : 1].push(t1 - t0);
     parts?.end(t1);
     if (parts) {
       parts.count("characters touching (pairs)", touchingPairs());
@@ -222,6 +234,16 @@ async function main(): Promise<void> {
       `the ${warming.length} frames of play before these (code still compiling), ms: ` +
         `median ${w(0.5)} ms and 95th percentile ${w(0.95)}`,
     );
+  }
+  if (AB_WALLS) {
+    for (const [i, name] of ["own slide along a wall", "Rapier's controller for every wall"].entries()) {
+      const xs = byWay[i]!.sort((a, b) => a - b);
+      const q = (v: number) => xs[Math.min(xs.length - 1, Math.floor(v * xs.length))]!;
+      console.log(
+        `  ${name}: ${xs.length} frames, median ${q(0.5).toFixed(3)}, p95 ${q(0.95).toFixed(3)} ` +
+          `(${(q(0.95) / q(0.5)).toFixed(2)}× the median), p99 ${q(0.99).toFixed(3)}`,
+      );
+    }
   }
   if (parts) {
     // The observer hands over the collections after the run; each is put into the frame it began in.

@@ -70,6 +70,54 @@ const FLOOR_SLACK = 0.002;
 /** A step that gets less than this share of the way asked across counts as getting nowhere. */
 const STALL_SHARE = 0.25;
 
+/** What the cast across answered: nothing met, something met (in `met`), or not cast (off the floor box). */
+const WAY_CLEAR = 0;
+const WAY_MET = 1;
+const WAY_UNKNOWN = 2;
+/** What the last level cast met: its collider, how far along the way, and its outward normal there (world). */
+const met = { handle: 0, toi: 0, nx: 0, ny: 0, nz: 0 };
+/** Rapier's read-back of a cast's hit: time of impact, the two witness points, the two normals. */
+const hitParts = new Float32Array(16);
+/**
+ * A wall's normal may lean up or down this much (its up part) and still count as upright: the
+ * cast's normal on an upright face leans by as much as 0.03°, on a box's top edge by far more.
+ */
+const WALL_NORMAL_Y = 0.01;
+/** The normal in the box's own axes is one of its faces' when this near one of them. */
+const FACE_NORMAL = 1 - 1e-4;
+/** The capsule's axis stays this far inside a face's side edges, and its ends inside its top and bottom. */
+const EDGE_MARGIN = 0.01;
+/** A way nearer parallel to the wall than this (the cosine into it) is left to the controller. */
+const MIN_INTO = 1e-3;
+/** Rapier's controller pushes off what it slid along by this much (its normal nudge). */
+const NUDGE = 1e-4;
+/** The controller stops once what is left of a move is shorter than this. */
+const STOP_BELOW = 1e-5;
+/** The controller's casts in one sweep at most (its iterations); what is left after them is dropped. */
+const RAPIER_PASSES = 20;
+/**
+ * A cast meeting a face this soon met it where the capsule stood: it stands at the gap, as the cast
+ * measures it (after a longer way the cast stops short of the gap by as much as half a millimetre,
+ * and its next cast towards the face goes on by that much).
+ */
+const SETTLED = 1e-5;
+/** A little more than the gap, for what lies within it. */
+const GAP_SLACK = 1e-3;
+/** What the search round the capsule looks for: anything but this face, which it then notes. */
+let nearFace = 0;
+let nearOther = false;
+const seeNear = (handle: number): boolean => {
+  if (handle === nearFace) return true;
+  nearOther = true;
+  return false;
+};
+/** How far out from the capsule the controller's contact measures look (the gap and 0.05). */
+const CONTACT_REACH = SKIN + 0.05;
+/** A character this near the edge of that reach is left to the controller. */
+const REACH_BAND = 0.001;
+/** The rest of a move after meeting a wall, as the controller would go on with it. */
+const left = { x: 0, z: 0 };
+
 /**
  * A capsule character. Its owner moves the node by translating it; each physics step sweeps that
  * movement plus gravity against the solids of its scene and slides along them (Rapier's kinematic
@@ -80,6 +128,12 @@ const STALL_SHARE = 0.25;
  * before the first physics step or through `setShape`.
  */
 export class CharacterController extends Script implements NodeMotion, CapsuleSource {
+  /**
+   * @internal false to leave every wall to Rapier's controller (the bench and the tests compare
+   * the two answers); true in play.
+   */
+  static slideOwn = true;
+
   radius = 0.3;
   height = 1.5;
   readonly center = new Vector3(0, 0.7, 0);
@@ -112,6 +166,8 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
   private floorRay: Ray | undefined;
   /** The capsule's shape for the clear-way cast (the collider's own, made once per body). */
   private castCapsule: RawShape | undefined;
+  /** The capsule grown by the gap, for what lies within the gap round it (made once per body). */
+  private nearCapsule: RawShape | undefined;
   /** The level box last found under the feet: its middle, top, half sizes and turn about the vertical. */
   private readonly floor = {
     record: undefined as ColliderRecord | undefined,
@@ -300,6 +356,8 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
     this.kcc = undefined;
     this.castCapsule?.free();
     this.castCapsule = undefined;
+    this.nearCapsule?.free();
+    this.nearCapsule = undefined;
     this.teleport = true;
   }
 
@@ -345,12 +403,19 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
       // Nothing asked across, nothing to sweep: the body stays where the last step left it.
       if (desired.x !== 0 || desired.z !== 0) {
         this.slideAlongCharacters(characters);
-        if (standing && this.clearAcross(body, flags)) {
+        const way = standing ? this.castAcross(body, flags) : WAY_UNKNOWN;
+        if (way === WAY_CLEAR) {
           // What Rapier's controller gives for a way with nothing on it: all of it (in its single
           // precision). Whether the ground is still under the feet at the end is for the floor
           // test below, as after the controller's sweep.
           moved.x = Math.fround(desired.x);
           moved.z = Math.fround(desired.z);
+        } else if (
+          way === WAY_MET &&
+          CharacterController.slideOwn &&
+          this.slideAlongWall(body, flags, characters)
+        ) {
+          // Slid along one wall as the controller slides (`moved` set); the floor test as above.
         } else {
           kcc.computeColliderMovement(collider, desired, flags, MOVE_GROUPS);
           const m = kcc.computedMovement(computed);
@@ -486,27 +551,49 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
   }
 
   /**
-   * True when nothing is met on the way asked across (`desired`, level) by a character standing
-   * over its floor box: the first cast of Rapier's controller (the capsule where its collider is,
-   * the same filter, the gap as the distance that counts as met), less the floor box. The
-   * controller would then move it the whole way, only at twice the cost: it also measures the
-   * contacts round the capsule before and after (its grounded test), and its cast skims the floor
-   * at exactly the gap all the way, the slowest case of a cast. The floor box cannot stop a level
-   * move: the capsule starts above its top plane at the gap (within `FLOOR_SLACK`), the box lies
-   * wholly below that plane, and a level move keeps that distance or grows it (off the box's edge).
-   * Anything else is cast as the controller casts it: a wall the capsule already walks along inside
-   * the gap, a wall met only at the end of the step, a step, a ramp or a second floor box at the
-   * same height all count as met, and the controller slides, steps or climbs as before.
+   * Casts the capsule along the way asked across (`desired`, level) for a character standing over
+   * its floor box: the first cast of Rapier's controller (the capsule where its collider is, the
+   * same filter, the gap as the distance that counts as met), less the floor box. `WAY_CLEAR` when
+   * nothing is met: the controller would then move it the whole way, only at twice the cost (it
+   * also measures the contacts round the capsule before and after, its grounded test, and its cast
+   * skims the floor at exactly the gap all the way, the slowest case of a cast). `WAY_MET` when
+   * something is (in `met`); `WAY_UNKNOWN` when the capsule is not over its floor box. The floor box
+   * cannot stop a level move: the capsule starts above its top plane at the gap (within
+   * `FLOOR_SLACK`), the box lies wholly below that plane, and a level move keeps that distance or
+   * grows it (off the box's edge). Anything else is cast as the controller casts it: a wall the
+   * capsule already walks along inside the gap, a wall met only at the end of the step, a step, a
+   * ramp or a second floor box at the same height all count as met.
    */
-  private clearAcross(body: RigidBody, flags: number): boolean {
-    const w = this.world!;
+  private castAcross(body: RigidBody, flags: number): number {
     const half = Math.max(0, this.height / 2 - this.radius);
     const x = this.resolved.x + this.center.x;
     const y = this.resolved.y + this.center.y + SKIN;
     const z = this.resolved.z + this.center.z;
-    if (!this.overFloorBox(x, y - half - this.radius, z)) return false;
+    if (!this.overFloorBox(x, y - half - this.radius, z)) return WAY_UNKNOWN;
     const length = Math.sqrt(desired.x * desired.x + desired.z * desired.z);
+    return this.castLevel(body, flags, x, y, z, desired.x / length, desired.z / length, length)
+      ? WAY_MET
+      : WAY_CLEAR;
+  }
+
+  /**
+   * Casts the capsule (its collider's middle at `x`, `y`, `z`) along the level unit way (`ux`, `uz`)
+   * for `length`, as the controller casts it, less the floor box; true when something is met, which
+   * `met` then describes.
+   */
+  private castLevel(
+    body: RigidBody,
+    flags: number,
+    x: number,
+    y: number,
+    z: number,
+    ux: number,
+    uz: number,
+    length: number,
+  ): boolean {
+    const w = this.world!;
     const R = w.rapier;
+    const half = Math.max(0, this.height / 2 - this.radius);
     this.castCapsule ??= new R.Capsule(half, this.radius).intoRaw();
     castAt ??= R.VectorOps.intoRaw({ x: 0, y: 0, z: 0 });
     castWay ??= R.VectorOps.intoRaw({ x: 0, y: 0, z: 0 });
@@ -514,9 +601,9 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
     castAt.x = x;
     castAt.y = y;
     castAt.z = z;
-    castWay.x = desired.x / length;
+    castWay.x = ux;
     castWay.y = 0;
-    castWay.z = desired.z / length;
+    castWay.z = uz;
     // `World.castShape` with these arguments, without its wrapping (no filter callback).
     const world = w.world;
     const hit = world.broadPhase.raw.castShape(
@@ -536,9 +623,251 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
       body.handle,
       undefined as never,
     );
-    if (!hit) return true;
+    if (!hit) return false;
+    met.handle = hit.colliderHandle();
+    hit.getComponents(hitParts);
     hit.free();
-    return false;
+    met.toi = hitParts[0]!;
+    met.nx = hitParts[7]!;
+    met.ny = hitParts[8]!;
+    met.nz = hitParts[9]!;
+    return true;
+  }
+
+  /**
+   * After the cast across met something (`met`): when each thing met on the way is a wall (the
+   * upright face of a fixed box, reaching higher than a step above the feet) or another character
+   * standing side by side, slides along them as Rapier's controller does and answers true with
+   * `moved` set; otherwise false, and the controller sweeps.
+   *
+   * The controller, meeting such a face, moves up to it (to the gap), tries to step up (its cast
+   * upwards, then forwards from a step higher, which meets the same face at the same gap at once,
+   * so it never steps), takes the part of the rest of the move into the face out and pushes off it
+   * by its nudge, measures the contacts round the capsule there (see `heldByOthers`), and casts
+   * what is left: nothing met, it moves all of it; something met (the other wall of a corner), the
+   * same again, at most `RAPIER_PASSES` casts in all. That is what is done here, with one cast a
+   * wall instead of the controller's three casts and a contact measure (and its measures before
+   * and after). Pressed against a wall with somebody beside, what is left after the contacts goes
+   * back into the wall, and the controller meets it again where it stands, over and over until its
+   * passes run out: once a cast has met it there again, each further meeting is known without a
+   * cast while nothing else lies within the gap (`onlyFaceNear`). Whatever else is met (an edge, a
+   * slope, a face too low to rule out a step, a character above or below or within the gap where
+   * the wall is met again) is left to the controller.
+   */
+  private slideAlongWall(
+    body: RigidBody,
+    flags: number,
+    characters: readonly CharacterController[],
+  ): boolean {
+    const w = this.world!;
+    const half = Math.max(0, this.height / 2 - this.radius);
+    const x0 = this.resolved.x + this.center.x;
+    const y = this.resolved.y + this.center.y + SKIN;
+    const z0 = this.resolved.z + this.center.z;
+    let x = x0;
+    let z = z0;
+    left.x = desired.x;
+    left.z = desired.z;
+    let length = Math.sqrt(left.x * left.x + left.z * left.z);
+    /** Whether nothing but the face met last lies within the gap where the character stands (unknown yet). */
+    let alone: boolean | undefined;
+    for (let pass = 1; ; pass++) {
+      const record = w.records.get(met.handle);
+      if (!record || Math.abs(met.ny) > WALL_NORMAL_Y) return false;
+      const level = Math.sqrt(met.nx * met.nx + met.nz * met.nz);
+      const nx = met.nx / level;
+      const nz = met.nz / level;
+      const ux = left.x / length;
+      const uz = left.z / length;
+      // The outward normal points back at the character: the way must go into it.
+      if (ux * nx + uz * nz > -MIN_INTO) return false;
+      if (met.toi > 0) {
+        x += ux * met.toi;
+        z += uz * met.toi;
+        left.x -= ux * met.toi;
+        left.z -= uz * met.toi;
+        alone = undefined;
+      }
+      if (record.role === "solid") {
+        if (!this.faceBeside(record.collider, nx, nz, x, y, z, half)) return false;
+      } else if (record.role !== "character" || !this.besideRaised(record.capsule)) return false;
+      const into = left.x * nx + left.z * nz;
+      if (into < 0) {
+        left.x -= into * nx;
+        left.z -= into * nz;
+      }
+      left.x += NUDGE * nx;
+      left.z += NUDGE * nz;
+      if (!this.heldByOthers(characters, x, z)) return false;
+      length = Math.sqrt(left.x * left.x + left.z * left.z);
+      // The controller stops once what is left is this short, or its passes are spent.
+      if (length <= STOP_BELOW || pass === RAPIER_PASSES) break;
+      if (record.role === "solid" && met.toi <= SETTLED && left.x * nx + left.z * nz < 0) {
+        // Back into the face it was just met by again where it stood (so at the gap, to the cast's
+        // measure): met again at once, where it is.
+        alone ??= this.onlyFaceNear(body, record, x, y, z, characters);
+        if (!alone) return false;
+        met.toi = 0;
+        continue;
+      }
+      if (!this.castLevel(body, flags, x, y, z, left.x / length, left.z / length, length)) {
+        x += left.x;
+        z += left.z;
+        break;
+      }
+    }
+    moved.x = x - x0;
+    moved.z = z - z0;
+    return true;
+  }
+
+  /**
+   * True when, with the capsule's collider's middle at `x`, `y`, `z`, no solid but the wall
+   * `face` and the floor box lies within the gap (and a little more) of it, and no other character
+   * either: a cast from there into the face meets that face first, at once, and nothing else.
+   */
+  private onlyFaceNear(
+    body: RigidBody,
+    face: ColliderRecord,
+    x: number,
+    y: number,
+    z: number,
+    characters: readonly CharacterController[],
+  ): boolean {
+    const half = Math.max(0, this.height / 2 - this.radius);
+    const gap = SKIN + GAP_SLACK;
+    for (let i = 0; i < characters.length; i++) {
+      const other = characters[i]!;
+      if (other === this || other.world !== this.world || !other.body) continue;
+      const dx = x - other.resolved.x - other.center.x;
+      const dz = z - other.resolved.z - other.center.z;
+      const dy = y - SKIN - other.resolved.y - other.center.y;
+      const otherHalf = Math.max(0, other.height / 2 - other.radius);
+      const reach = this.radius + other.radius + gap;
+      // Its capsule within the gap of this one's (judged as if both were upright cylinders).
+      if (Math.abs(dy) < half + otherHalf + reach && dx * dx + dz * dz < reach * reach) return false;
+    }
+    const w = this.world!;
+    const R = w.rapier;
+    this.nearCapsule ??= new R.Capsule(half, this.radius + gap).intoRaw();
+    // (The cast's start and turn, made by the cast that met the face.)
+    castAt!.x = x;
+    castAt!.y = y;
+    castAt!.z = z;
+    nearFace = face.collider.handle;
+    nearOther = false;
+    const world = w.world;
+    world.broadPhase.raw.intersectionsWithShape(
+      world.narrowPhase.raw,
+      world.bodies.raw,
+      world.colliders.raw,
+      castAt!,
+      castTurn!,
+      this.nearCapsule,
+      seeNear,
+      R.QueryFilterFlags.EXCLUDE_SENSORS,
+      FALL_ON_SOLID_GROUPS,
+      this.floor.record!.collider.handle,
+      body.handle,
+      undefined as never,
+    );
+    return !nearOther;
+  }
+
+  /**
+   * True when `capsule` is another character's standing side by side with this one also when this
+   * one is raised by the controller's highest step: its cast forwards from a step higher meets it
+   * at once, and it never steps onto it.
+   */
+  private besideRaised(capsule: CapsuleSource | undefined): boolean {
+    if (!(capsule instanceof CharacterController)) return false;
+    const half = Math.max(0, this.height / 2 - this.radius);
+    const otherHalf = Math.max(0, capsule.height / 2 - capsule.radius);
+    const y = this.resolved.y + this.center.y;
+    const oy = capsule.resolved.y + capsule.center.y;
+    const raised = y + this.stepHeight + SKIN;
+    return (
+      Math.abs(oy - y) <= half + otherHalf - EDGE_MARGIN &&
+      Math.abs(oy - raised) <= half + otherHalf - EDGE_MARGIN
+    );
+  }
+
+  /**
+   * True when `solid` is a box turned about the vertical only, its face of outward normal (`nx`,
+   * 0, `nz`) lies beside the capsule (its collider's middle at `x`, `y`, `z`, the straight part's
+   * half length `half`) with the capsule's axis in front of the face, away from its side edges, and
+   * the face also lies beside the capsule raised by the controller's highest step: so the
+   * controller's cast forwards from a step higher meets the face at once, and it never steps.
+   */
+  private faceBeside(
+    solid: Collider,
+    nx: number,
+    nz: number,
+    x: number,
+    y: number,
+    z: number,
+    half: number,
+  ): boolean {
+    if (solid.shapeType() !== this.world!.rapier.ShapeType.Cuboid) return false;
+    const q = solid.rotation();
+    if (Math.abs(q.x) > 1e-6 || Math.abs(q.z) > 1e-6) return false;
+    const size = solid.halfExtents();
+    if (!size) return false;
+    const at = solid.translation();
+    // The box's own axes (x and z turned by its yaw) and the capsule's middle in them.
+    const yaw = 2 * Math.atan2(q.y, q.w);
+    const cos = Math.cos(yaw);
+    const sin = Math.sin(yaw);
+    const dx = x - at.x;
+    const dz = z - at.z;
+    const alongX = dx * cos - dz * sin;
+    const alongZ = dx * sin + dz * cos;
+    // The normal in the box's axes: one of ±x or ±z, and the capsule's axis within that face's width.
+    const nAlongX = nx * cos - nz * sin;
+    const nAlongZ = nx * sin + nz * cos;
+    let inWidth: boolean;
+    if (Math.abs(nAlongX) >= FACE_NORMAL) inWidth = Math.abs(alongZ) <= size.z - EDGE_MARGIN;
+    else if (Math.abs(nAlongZ) >= FACE_NORMAL) inWidth = Math.abs(alongX) <= size.x - EDGE_MARGIN;
+    else return false;
+    if (!inWidth) return false;
+    // Upright beside the capsule and beside it a step higher.
+    const raised = y + this.stepHeight + SKIN;
+    return at.y + size.y >= raised - half + EDGE_MARGIN && at.y - size.y <= y + half - EDGE_MARGIN;
+  }
+
+  /**
+   * Rapier's controller, after meeting the wall (its capsule's middle then at `x`, `z`), measures
+   * the contacts round the capsule there and, for every kinematic body within its reach (another
+   * character), takes the part of the rest of the move along their contact normal out, putting that
+   * body's own motion there instead (none: a character's body is set where it stands, so it has no
+   * velocity). This does the same to `left` for the characters standing side by side with this one
+   * within that reach (their normal lies level, from axis to axis), and answers false, leaving the
+   * step to the controller, for one near the edge of that reach or above or below this one.
+   */
+  private heldByOthers(characters: readonly CharacterController[], x: number, z: number): boolean {
+    const half = Math.max(0, this.height / 2 - this.radius);
+    const y = this.resolved.y + this.center.y;
+    for (let i = 0; i < characters.length; i++) {
+      const other = characters[i]!;
+      if (other === this || other.world !== this.world || !other.body) continue;
+      const dx = x - other.resolved.x - other.center.x;
+      const dz = z - other.resolved.z - other.center.z;
+      const apart = Math.sqrt(dx * dx + dz * dz) - this.radius - other.radius;
+      if (apart > CONTACT_REACH + REACH_BAND) continue;
+      const otherHalf = Math.max(0, other.height / 2 - other.radius);
+      const oy = other.resolved.y + other.center.y;
+      const vertical = Math.abs(oy - y);
+      if (vertical > half + otherHalf + this.radius + other.radius + CONTACT_REACH) continue;
+      // Not side by side, or too near the edge of the reach to tell: the controller decides.
+      if (vertical > half + otherHalf || apart > CONTACT_REACH - REACH_BAND || apart <= 0) return false;
+      const d = apart + this.radius + other.radius;
+      const ux = dx / d;
+      const uz = dz / d;
+      const along = left.x * ux + left.z * uz;
+      left.x -= along * ux;
+      left.z -= along * uz;
+    }
+    return true;
   }
 
   /** Keeps the top of a level box the floor ray met, to tell next time without a ray. */
