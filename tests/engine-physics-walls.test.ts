@@ -126,15 +126,18 @@ describe("sliding along walls", () => {
     await host.frames(3);
   }
 
-  // A single upright face of a box is slid along without Rapier's controller (which casts its
-  // capsule, tries to step, slides and casts again). Each step must end where the controller ends
-  // it: to 0.5 mm, as exact as the controller's cast itself is (it stops short of the gap by up to
-  // about 0.1 mm, by where it starts).
+  // The upright sides of a box are slid along without Rapier's controller (which casts its capsule,
+  // tries to step, slides and casts again). Each step must end where the controller ends it, as
+  // near as the controller's cast itself tells: that cast stops short of the gap by up to about
+  // 0.1 mm, and after the controller's 0.1 mm nudge off a wall its next cast along the wall meets
+  // the wall (or the edge at its end) again or not by a hair's breadth, so one step in a few hundred
+  // turns a little differently (by up to 2 mm in 3000).
   it("ends a step into a wall where Rapier's controller ends it, over random walls and ways", async () => {
     const next = random(7);
     let metWall = 0;
     let slidOwn = 0;
-    for (let i = 0; i < 300; i++) {
+    const offs: number[] = [];
+    for (let i = 0; i < 600; i++) {
       const w = WALLS[Math.floor(next() * WALLS.length)]!;
       // Before one of the wall's long faces (now and then past its ends), up to 8 cm beyond the gap;
       // the way into the face, up to 85° off its normal, 2-12 cm long (a run at 60 fps is ~8 cm).
@@ -172,18 +175,23 @@ describe("sliding along walls", () => {
       await host.frames(1);
       const theirs = role.getWorldPosition();
 
-      expect(Math.hypot(own.x - theirs.x, own.z - theirs.z), what).toBeLessThan(5e-4);
+      const off = Math.hypot(own.x - theirs.x, own.z - theirs.z);
+      expect(off, what).toBeLessThan(3e-3);
       expect(Math.abs(own.y - theirs.y), what).toBeLessThan(5e-4);
       // Never into a wall too high to step onto: its axis stays a radius and most of the gap off it.
       if (w.size[1] > 0.5) expect(distanceTo(w, own.x, own.z), what).toBeGreaterThan(0.3 + 0.015);
       // The controller's answer falls short of the way asked: the step met the wall.
       if (Math.hypot(theirs.x - x - dx, theirs.z - z - dz) > 1e-3) {
         metWall++;
+        offs.push(off);
         if (!swept) slidOwn++;
       }
     }
-    // The path was taken, and not always: steps onto low boxes, corners and edges went to the controller.
-    expect(metWall).toBeGreaterThan(80);
+    // Nearly all of them to a tenth of a millimetre or so.
+    offs.sort((a, b) => a - b);
+    expect(offs[Math.floor(offs.length * 0.95)]).toBeLessThan(2e-4);
+    // The path was taken, and not always: steps onto low boxes and the like went to the controller.
+    expect(metWall).toBeGreaterThan(200);
     expect(slidOwn).toBeGreaterThan(metWall / 2);
     expect(slidOwn).toBeLessThan(metWall);
   });

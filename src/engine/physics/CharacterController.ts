@@ -83,9 +83,7 @@ const hitParts = new Float32Array(16);
  * cast's normal on an upright face leans by as much as 0.03°, on a box's top edge by far more.
  */
 const WALL_NORMAL_Y = 0.01;
-/** The normal in the box's own axes is one of its faces' when this near one of them. */
-const FACE_NORMAL = 1 - 1e-4;
-/** The capsule's axis stays this far inside a face's side edges, and its ends inside its top and bottom. */
+/** The capsule's straight part reaches this far into a box's height, at least. */
 const EDGE_MARGIN = 0.01;
 /** A way nearer parallel to the wall than this (the cosine into it) is left to the controller. */
 const MIN_INTO = 1e-3;
@@ -689,7 +687,7 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
         alone = undefined;
       }
       if (record.role === "solid") {
-        if (!this.faceBeside(record.collider, nx, nz, x, y, z, half)) return false;
+        if (!this.boxBeside(record.collider, y, half)) return false;
       } else if (record.role !== "character" || !this.besideRaised(record.capsule)) return false;
       const into = left.x * nx + left.z * nz;
       if (into < 0) {
@@ -793,44 +791,20 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
   }
 
   /**
-   * True when `solid` is a box turned about the vertical only, its face of outward normal (`nx`,
-   * 0, `nz`) lies beside the capsule (its collider's middle at `x`, `y`, `z`, the straight part's
-   * half length `half`) with the capsule's axis in front of the face, away from its side edges, and
-   * the face also lies beside the capsule raised by the controller's highest step: so the
-   * controller's cast forwards from a step higher meets the face at once, and it never steps.
+   * True when `solid` is a box turned about the vertical only whose upright sides lie beside the
+   * capsule (its collider's middle at height `y`, the straight part's half length `half`) and beside
+   * it raised by the controller's highest step: both straight parts reach into the box's height, so
+   * the distance between capsule and box is the level one from the capsule's axis to the box's
+   * outline, at both heights alike. The controller's cast forwards from a step higher then meets the
+   * box at once, where the cast across met it (a face or an upright edge), and it never steps.
    */
-  private faceBeside(
-    solid: Collider,
-    nx: number,
-    nz: number,
-    x: number,
-    y: number,
-    z: number,
-    half: number,
-  ): boolean {
+  private boxBeside(solid: Collider, y: number, half: number): boolean {
     if (solid.shapeType() !== this.world!.rapier.ShapeType.Cuboid) return false;
     const q = solid.rotation();
     if (Math.abs(q.x) > 1e-6 || Math.abs(q.z) > 1e-6) return false;
     const size = solid.halfExtents();
     if (!size) return false;
     const at = solid.translation();
-    // The box's own axes (x and z turned by its yaw) and the capsule's middle in them.
-    const yaw = 2 * Math.atan2(q.y, q.w);
-    const cos = Math.cos(yaw);
-    const sin = Math.sin(yaw);
-    const dx = x - at.x;
-    const dz = z - at.z;
-    const alongX = dx * cos - dz * sin;
-    const alongZ = dx * sin + dz * cos;
-    // The normal in the box's axes: one of ±x or ±z, and the capsule's axis within that face's width.
-    const nAlongX = nx * cos - nz * sin;
-    const nAlongZ = nx * sin + nz * cos;
-    let inWidth: boolean;
-    if (Math.abs(nAlongX) >= FACE_NORMAL) inWidth = Math.abs(alongZ) <= size.z - EDGE_MARGIN;
-    else if (Math.abs(nAlongZ) >= FACE_NORMAL) inWidth = Math.abs(alongX) <= size.x - EDGE_MARGIN;
-    else return false;
-    if (!inWidth) return false;
-    // Upright beside the capsule and beside it a step higher.
     const raised = y + this.stepHeight + SKIN;
     return at.y + size.y >= raised - half + EDGE_MARGIN && at.y - size.y <= y + half - EDGE_MARGIN;
   }
