@@ -633,12 +633,12 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
   }
 
   /**
-   * After the cast across met something (`met`): when each thing met on the way is a wall (the
-   * upright face of a fixed box, reaching higher than a step above the feet) or another character
+   * After the cast across met something (`met`): when each thing met on the way is a wall (an
+   * upright side of a fixed box, reaching higher than a step above the feet) or another character
    * standing side by side, slides along them as Rapier's controller does and answers true with
    * `moved` set; otherwise false, and the controller sweeps.
    *
-   * The controller, meeting such a face, moves up to it (to the gap), tries to step up (its cast
+   * The controller, meeting such a side (a face or an upright edge), moves up to it (to the gap), tries to step up (its cast
    * upwards, then forwards from a step higher, which meets the same face at the same gap at once,
    * so it never steps), takes the part of the rest of the move into the face out and pushes off it
    * by its nudge, measures the contacts round the capsule there (see `heldByOthers`), and casts
@@ -648,9 +648,9 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
    * and after). Pressed against a wall with somebody beside, what is left after the contacts goes
    * back into the wall, and the controller meets it again where it stands, over and over until its
    * passes run out: once a cast has met it there again, each further meeting is known without a
-   * cast while nothing else lies within the gap (`onlyFaceNear`). Whatever else is met (an edge, a
-   * slope, a face too low to rule out a step, a character above or below or within the gap where
-   * the wall is met again) is left to the controller.
+   * cast while nothing else lies within the gap (`onlyFaceNear`). Whatever else is met (a slope, a
+   * box too low to rule out a step, another shape, a character above or below or within the gap
+   * where the wall is met again) is left to the controller.
    */
   private slideAlongWall(
     body: RigidBody,
