@@ -196,6 +196,30 @@ describe("sliding along walls", () => {
     expect(slidOwn).toBeLessThan(metWall);
   });
 
+  // Rapier's controller, having met a wall, takes out the part of the rest of the move along the
+  // contact normal of every kinematic body within 7 cm of the capsule (another character): one
+  // standing against the wall just behind holds the slide away from it, one a little further off
+  // does not. The own slide must draw that line where the controller draws it.
+  it.each([
+    ["just inside the controller's contact reach holds the slide", 0.0695, -0.025],
+    ["just outside it lets the slide go on", 0.0705, -0.05],
+    ["three centimetres off holds it", 0.03, -0.025],
+  ])("somebody behind along the wall %s", async (_, gap, toX) => {
+    const ends: Vector3[] = [];
+    for (const own of [true, false]) {
+      // Before the tall wall's face (z 0.2), 4 cm beyond the gap; the step meets the face after
+      // 2.5 cm along x, and the rest slides on along -x, away from the one behind (+x).
+      await setDown(0, 0.56, own, [0.6 + gap - 0.025, 0.52]);
+      const before = sweeps;
+      role.translate(new Vector3(-0.05, 0, -0.08), false);
+      await host.frames(1);
+      if (own) expect(sweeps).toBe(before);
+      ends.push(role.getWorldPosition());
+    }
+    expect(ends[0]!.x).toBeCloseTo(toX, 3);
+    expect(ends[0]!.distanceTo(ends[1]!)).toBeLessThan(2e-4);
+  });
+
   // A minute of pressing on along a wall, into a corner or round a post: the gap kept, the way along
   // the wall made as the controller makes it.
   it.each([

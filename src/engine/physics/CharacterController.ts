@@ -111,8 +111,16 @@ const seeNear = (handle: number): boolean => {
 };
 /** How far out from the capsule the controller's contact measures look (the gap and 0.05). */
 const CONTACT_REACH = SKIN + 0.05;
-/** A character this near the edge of that reach is left to the controller. */
-const REACH_BAND = 0.001;
+/**
+ * A character this near the edge of that reach is left to the controller (the distance measured here
+ * and the controller's agree to 0.03 mm, at 60 m from the middle of the campus too).
+ */
+const REACH_BAND = 5e-5;
+/**
+ * Upright boxes' bottom and top, by collider record (a fixed collider is made anew when its node
+ * moves), read from Rapier once; null for any other solid.
+ */
+const uprightBoxes = new WeakMap<ColliderRecord, { bottom: number; top: number } | null>();
 /** The rest of a move after meeting a wall, as the controller would go on with it. */
 const left = { x: 0, z: 0 };
 
@@ -687,7 +695,7 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
         alone = undefined;
       }
       if (record.role === "solid") {
-        if (!this.boxBeside(record.collider, y, half)) return false;
+        if (!this.boxBeside(record, y, half)) return false;
       } else if (record.role !== "character" || !this.besideRaised(record.capsule)) return false;
       const into = left.x * nx + left.z * nz;
       if (into < 0) {
@@ -798,15 +806,26 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
    * outline, at both heights alike. The controller's cast forwards from a step higher then meets the
    * box at once, where the cast across met it (a face or an upright edge), and it never steps.
    */
-  private boxBeside(solid: Collider, y: number, half: number): boolean {
-    if (solid.shapeType() !== this.world!.rapier.ShapeType.Cuboid) return false;
-    const q = solid.rotation();
-    if (Math.abs(q.x) > 1e-6 || Math.abs(q.z) > 1e-6) return false;
-    const size = solid.halfExtents();
-    if (!size) return false;
-    const at = solid.translation();
+  private boxBeside(solid: ColliderRecord, y: number, half: number): boolean {
+    let box = uprightBoxes.get(solid);
+    if (box === undefined) {
+      box = this.uprightBox(solid.collider);
+      uprightBoxes.set(solid, box);
+    }
+    if (!box) return false;
     const raised = y + this.stepHeight + SKIN;
-    return at.y + size.y >= raised - half + EDGE_MARGIN && at.y - size.y <= y + half - EDGE_MARGIN;
+    return box.top >= raised - half + EDGE_MARGIN && box.bottom <= y + half - EDGE_MARGIN;
+  }
+
+  /** The bottom and top of a box turned about the vertical only; null for any other solid. */
+  private uprightBox(solid: Collider): { bottom: number; top: number } | null {
+    if (solid.shapeType() !== this.world!.rapier.ShapeType.Cuboid) return null;
+    const q = solid.rotation();
+    if (Math.abs(q.x) > 1e-6 || Math.abs(q.z) > 1e-6) return null;
+    const size = solid.halfExtents();
+    if (!size) return null;
+    const at = solid.translation();
+    return { bottom: at.y - size.y, top: at.y + size.y };
   }
 
   /**
