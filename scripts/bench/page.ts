@@ -2,7 +2,9 @@
 // as the browser tests run it: the cold start to an answering menu (and how long after the
 // preload's deliberate wait it answers), from "new game" to play, and the frame rate, frame
 // interval, draw calls, triangles and drawing quality on the menu, in the dressing room and in
-// play on the campus with the avatar, the five students and the heads-up display.
+// play on the campus with the avatar, the five students and the heads-up display; and, in a browser
+// that draws as fast as it can instead of at the display's refresh, what a frame of that play view
+// costs at a fixed drawing quality, with and without the six characters.
 import type { Browser, Page } from "playwright-core";
 import { launch } from "../../tests/browser/browser";
 
@@ -246,26 +248,48 @@ export interface PlayFigures {
  * The menu, the dressing room, and play on the campus (a new game started from the menu as a
  * player starts it), each measured with the game's frames run from the browser's frame loop.
  */
+async function openMenu(browser: Browser, url: string): Promise<Page> {
+  const page = await newPage(browser);
+  await page.goto(`${url}?test`);
+  await page.waitForFunction(() => Boolean((window as unknown as { game?: TestGame }).game?.advance));
+  if (!(await playUntil(page, "ProcedureMenu", MENU_BUTTON))) throw new Error("the menu never showed");
+  // the menu's buttons come in
+  await page.evaluate(() => (window as unknown as { game: TestGame }).game.advance(500));
+  return page;
+}
+
+/** A new game started from the menu as a player starts it, on the manual clock until play shows. */
+async function openPlay(browser: Browser, url: string): Promise<Page> {
+  const page = await openMenu(browser, url);
+  await page.locator(MENU_BUTTON).first().click();
+  if (!(await playUntil(page, "ProcedureGame", HUD_SCREEN, LOAD_SCREEN))) throw new Error("play never began");
+  return page;
+}
+
+/** Switches the avatar and the five students on or off. */
+function showCharacters(page: Page, on: boolean): Promise<void> {
+  return page.evaluate(
+    ([names, on]) => {
+      const g = (window as unknown as { game: TestGame }).game;
+      for (const n of names as string[]) {
+        const node = g.entry.entity.getEntity(n);
+        if (node) node.active = on as boolean;
+      }
+    },
+    [[AVATAR, ...STUDENTS], on] as [string[], boolean],
+  );
+}
+
 export async function views(
   browser: Browser,
   url: string,
   shots?: string,
   playOnly = false,
 ): Promise<Partial<Record<"menu" | "dressing", ViewFigures>> & PlayFigures> {
-  const open = async () => {
-    const page = await newPage(browser);
-    await page.goto(`${url}?test`);
-    await page.waitForFunction(() => Boolean((window as unknown as { game?: TestGame }).game?.advance));
-    if (!(await playUntil(page, "ProcedureMenu", MENU_BUTTON))) throw new Error("the menu never showed");
-    // the menu's buttons come in
-    await page.evaluate(() => (window as unknown as { game: TestGame }).game.advance(500));
-    return page;
-  };
-
   let menu: ViewFigures | undefined;
   let dressing: ViewFigures | undefined;
   if (!playOnly) {
-    const page = await open();
+    const page = await openMenu(browser, url);
     await runRealFrames(page);
     menu = await figures(page);
     if (shots) await page.screenshot({ path: `${shots}/menu.png` });
@@ -276,28 +300,88 @@ export async function views(
     await page.close();
   }
 
-  const page = await open();
-  await page.locator(MENU_BUTTON).first().click();
-  if (!(await playUntil(page, "ProcedureGame", HUD_SCREEN, LOAD_SCREEN))) throw new Error("play never began");
+  const page = await openPlay(browser, url);
   await runRealFrames(page);
   const play = await figures(page, 14_000);
   if (shots) await page.screenshot({ path: `${shots}/play.png` });
-  const show = (on: boolean) =>
-    page.evaluate(
-      ([names, on]) => {
-        const g = (window as unknown as { game: TestGame }).game;
-        for (const n of names as string[]) {
-          const node = g.entry.entity.getEntity(n);
-          if (node) node.active = on as boolean;
-        }
-      },
-      [[AVATAR, ...STUDENTS], on] as [string[], boolean],
-    );
-  await show(false);
+  await showCharacters(page, false);
   const empty = await figures(page, 1000);
-  await show(true);
+  await showCharacters(page, true);
   await page.close();
   return { menu, dressing, play, empty };
+}
+
+/**
+ * Chromium drawing as fast as it can: no wait for the display's refresh and no cap on the frame
+ * rate, so a frame's cost shows in full instead of rounded up to the next refresh.
+ */
+export const UNCAPPED = ["--disable-gpu-vsync", "--disable-frame-rate-limit"];
+
+export interface FrameCost {
+  /** Mean time between drawn frames with the six characters, ms, per run. */
+  play: number[];
+  /** The same with the six characters switched off, ms, per run. */
+  empty: number[];
+  /** Median time of the page's own script for a frame (the game's logic and its drawing calls), ms. */
+  script: number;
+  drawCalls: number;
+  triangles: number;
+  qualityText: string;
+}
+
+/**
+ * What a frame of play on the campus costs at drawing quality `level`, in a browser launched with
+ * `UNCAPPED`: the game's frames run from the browser's frame loop as in `views`, and the mean time
+ * between drawn frames is the frame's whole cost (the page's script and the software renderer's
+ * drawing). The views with and without the six characters alternate `runs` times, so a change of
+ * the machine's load falls on both.
+ */
+export async function frameCost(browser: Browser, url: string, level: number, runs = 3): Promise<FrameCost> {
+  const page = await openPlay(browser, url);
+  await page.evaluate((l) => {
+    const w = window as unknown as {
+      game: TestGame & { engine: { render: { setQuality(l: number): void } } };
+    };
+    w.game.engine.render.setQuality(l);
+  }, level);
+  await page.evaluate(() => {
+    const w = window as unknown as { game: TestGame; scriptMs: number[] };
+    w.scriptMs = [];
+    const tick = () => {
+      const t = performance.now();
+      w.game.advance(1000 / 60).then(() => {
+        w.scriptMs.push(performance.now() - t);
+        requestAnimationFrame(tick);
+      });
+    };
+    requestAnimationFrame(tick);
+  });
+  const play: number[] = [];
+  const empty: number[] = [];
+  let script = Number.NaN;
+  let shown: ViewFigures | undefined;
+  for (let i = 0; i < runs; i++) {
+    await showCharacters(page, true);
+    const on = await figures(page, 1500);
+    play.push(1000 / on.fps);
+    shown ??= on;
+    if (i === 0)
+      script = await page.evaluate(() => {
+        const xs = (window as unknown as { scriptMs: number[] }).scriptMs.splice(0).sort((a, b) => a - b);
+        return xs[xs.length >> 1] ?? Number.NaN;
+      });
+    await showCharacters(page, false);
+    empty.push(1000 / (await figures(page, 1500)).fps);
+  }
+  await page.close();
+  return {
+    play,
+    empty,
+    script,
+    drawCalls: shown!.drawCalls,
+    triangles: shown!.triangles,
+    qualityText: shown!.qualityText,
+  };
 }
 
 export { launch };

@@ -3,17 +3,19 @@
 // the five students following against the frame budget and against the same frame with nobody on
 // the campus, the cold start to an answering menu and from "new game" to play on a local server,
 // and the frame rate, frame interval, draw calls and triangles in software-rendered Chromium on the
-// menu, in the dressing room and in play on the campus with the display shown.
+// menu, in the dressing room and in play on the campus with the display shown; then what a frame of
+// that play view costs in a browser drawing as fast as it can, at the quality level play settled at
+// (a figure in ms that the display's refresh does not round, for comparing one build with another).
 // Options: --frames N (headless frames, default 1800), --shots DIR (screenshots of the views),
-// --only views (just the menu, the dressing room and play) or --only play (just play on the campus),
-// for a quick look at the drawing alone.
+// --only views (just the menu, the dressing room and play), --only play (just play on the campus) or
+// --only cost (just the frame's cost, at --level N, default 4), for a quick look at the drawing alone.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { build, preview } from "vite";
 import { type FileSize, MB, measureDownload } from "./download";
-import { coldStart, launch, type StartFigures, views } from "./page";
+import { coldStart, frameCost, launch, type StartFigures, UNCAPPED, views } from "./page";
 
 const root = resolve(import.meta.dirname, "..", "..");
 const arg = (name: string) => {
@@ -55,8 +57,8 @@ function report(
 }
 
 const only = arg("--only");
-if (only !== undefined && only !== "views" && only !== "play")
-  throw new Error(`--only takes "views" or "play", not ${JSON.stringify(only)}`);
+if (only !== undefined && only !== "views" && only !== "play" && only !== "cost")
+  throw new Error(`--only takes "views", "play" or "cost", not ${JSON.stringify(only)}`);
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 
@@ -81,6 +83,34 @@ function headlessFrame(frames: string, nobody: boolean): { median: number; p95: 
   if (!m) throw new Error(`headless frame bench printed no figures:\n${run.stdout}\n${run.stderr}`);
   const heap = /heap growth over the run: ([-\d.]+ MB)/.exec(run.stdout)?.[1] ?? "?";
   return { median: Number(m[1]), p95: Number(m[2]), heap };
+}
+
+/** The play view's frame cost at a quality level, in a browser of its own that draws uncapped. */
+async function reportCost(url: string, level: number): Promise<void> {
+  const browser = await launch(UNCAPPED);
+  try {
+    const c = await frameCost(browser, url, level);
+    const play = median(c.play);
+    const empty = median(c.empty);
+    const list = (xs: number[]) => xs.map((x) => x.toFixed(1)).join(", ");
+    report("play: frame cost, uncapped", play, GOALS.frameMs, "ms", {
+      goal: false,
+      againstText: `frame ${GOALS.frameMs.toFixed(1)} ms`,
+      note: `median of ${c.play.length}: ${list(c.play)} ms; ${c.drawCalls} draw calls, ${c.triangles} triangles, ${c.qualityText}`,
+    });
+    report("play: frame cost, six characters / none", play, empty, "ms", {
+      goal: false,
+      againstText: `none ${empty.toFixed(1)} ms`,
+      note: `none: ${list(c.empty)} ms`,
+    });
+    report("play: of the frame the page's script", c.script, play, "ms", {
+      goal: false,
+      againstText: `of ${play.toFixed(1)} ms`,
+      note: "the game's logic and its drawing calls, median",
+    });
+  } finally {
+    await browser.close();
+  }
 }
 
 async function main(): Promise<void> {
@@ -170,6 +200,10 @@ async function main(): Promise<void> {
           note: "from the press to the display shown, median of 3",
         });
       }
+      if (only === "cost") {
+        await reportCost(url, Number(arg("--level") ?? 4));
+        return;
+      }
       const shots = arg("--shots");
       if (shots) mkdirSync(shots, { recursive: true });
       const v = await views(browser, url, shots, only === "play");
@@ -206,6 +240,7 @@ async function main(): Promise<void> {
         againstText: `none ${v.empty.interval.toFixed(1)} ms`,
         note: `none: ${v.empty.drawCalls} draw calls, ${v.empty.qualityText}`,
       });
+      await reportCost(url, v.play.quality);
     } finally {
       await browser.close();
       await server.close();

@@ -25,8 +25,9 @@ export function chromiumPath(): string {
  */
 const ACTION_TIMEOUT_MS = 90_000;
 
-export async function launch(): Promise<Browser> {
-  const browser = await launchChromium();
+/** The machine's Chromium, software-rendered; `extraArgs` go on its command line after the usual ones. */
+export async function launch(extraArgs: readonly string[] = []): Promise<Browser> {
+  const browser = await launchChromium(extraArgs);
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (options) => {
     const context = await newContext(options);
@@ -42,7 +43,7 @@ export async function launch(): Promise<Browser> {
   return browser;
 }
 
-function launchChromium(): Promise<Browser> {
+function launchChromium(extraArgs: readonly string[]): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -56,6 +57,7 @@ function launchChromium(): Promise<Browser> {
       "--use-angle=swiftshader",
       "--enable-unsafe-swiftshader",
       "--autoplay-policy=no-user-gesture-required",
+      ...extraArgs,
     ],
   });
 }
