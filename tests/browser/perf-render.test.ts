@@ -8,6 +8,8 @@ import { Session } from "./session";
 
 interface Render {
   occlusion: { enabled: boolean; lastHidden: number };
+  vertexLighting: boolean;
+  lighting: { enabled: boolean; flatMeshes: number };
   draw(): void;
   hasOverContext: boolean;
   drawCalls: number;
@@ -38,7 +40,10 @@ describe("drawing only where something shows", () => {
     const render = () =>
       inGame<
         { engine: { render: Render } },
-        Omit<Render, "triangles" | "setQuality" | "drawOrder" | "occlusion" | "draw">
+        Omit<
+          Render,
+          "triangles" | "setQuality" | "drawOrder" | "occlusion" | "draw" | "vertexLighting" | "lighting"
+        >
       >(page, (g) => ({
         hasOverContext: g.engine.render.hasOverContext,
         drawCalls: g.engine.render.drawCalls,
@@ -216,6 +221,37 @@ describe("drawing nothing a wall hides", () => {
     expect(off.hidden).toBe(0);
     expect(on.triangles).toBeLessThan(off.triangles * 0.85);
     expect(differing(withWalls, without)).toBeLessThan(0.0005);
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+
+  it("lights per vertex at the lowest quality, the campus's flat faces and the characters looking as lit per pixel", async () => {
+    const session = await Session.newGame(browser);
+    type Game = { engine: { render: Render & { under: { info: { programs: { cacheKey: string }[] } } } } };
+    const drawn = (perVertex: boolean) =>
+      session.game<Game, { on: boolean; flats: number; programs: number }, boolean>((g, on) => {
+        const r = g.engine.render;
+        r.setQuality(4);
+        r.vertexLighting = on;
+        r.draw();
+        return {
+          on: r.lighting.enabled,
+          flats: r.lighting.flatMeshes,
+          // the shaders the frame was drawn with that take their light per vertex
+          programs: r.under.info.programs.filter((p) => p.cacheKey.includes("LIT_PER_VERTEX")).length,
+        };
+      }, perVertex);
+    const pixel = await drawn(false);
+    const perPixel = PNG.sync.read(await session.page.screenshot());
+    const vertex = await drawn(true);
+    const perVertex = PNG.sync.read(await session.page.screenshot());
+    expect(pixel.on).toBe(false);
+    expect(vertex.on).toBe(true);
+    expect(vertex.flats).toBeGreaterThan(10);
+    // the campus's art and the characters' (toon) shaders both switched
+    expect(vertex.programs).toBeGreaterThanOrEqual(2);
+    // the same picture but for rounding along a few edges (a blank or unlit one would differ everywhere)
+    expect(changedShare(perPixel, perVertex, { x: 0, y: 0, w: 1920, h: 1080 })).toBeLessThan(0.01);
     expect(session.errors).toEqual([]);
     await session.close();
   });

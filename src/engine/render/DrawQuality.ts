@@ -22,12 +22,14 @@ const WORTH = 0.95;
 
 /**
  * One drawing quality: the share of the device's pixel ratio drawn at, whether edges are smoothed,
- * and below what share of the view's height a character is drawn at her lower detail (0: never).
+ * below what share of the view's height a character is drawn at her lower detail (0: never), and
+ * whether the light is worked out per vertex instead of per pixel (`VertexLighting`).
  */
 export interface QualityLevel {
   readonly scale: number;
   readonly antialias: boolean;
   readonly far: number;
+  readonly vertexLight: boolean;
 }
 
 /**
@@ -35,14 +37,15 @@ export interface QualityLevel {
  * costs a software renderer several samples a pixel), then fewer pixels with the characters far
  * off drawn in fewer triangles: a figure under a third of the view's height shows no difference,
  * one that fills the view (the menu's avatar, hers behind her in play at half its height) always
- * keeps its full detail, where a bow or a ribbon would lose its shape.
+ * keeps its full detail, where a bow or a ribbon would lose its shape. The lowest level also lights
+ * per vertex: a software renderer's frame there goes mostly on shading pixels.
  */
 export const QUALITY_LEVELS: readonly QualityLevel[] = [
-  { scale: 1, antialias: true, far: 0 },
-  { scale: 1, antialias: false, far: 0 },
-  { scale: 0.75, antialias: false, far: 0.3 },
-  { scale: 0.6, antialias: false, far: 0.4 },
-  { scale: 0.5, antialias: false, far: 0.45 },
+  { scale: 1, antialias: true, far: 0, vertexLight: false },
+  { scale: 1, antialias: false, far: 0, vertexLight: false },
+  { scale: 0.75, antialias: false, far: 0.3, vertexLight: false },
+  { scale: 0.6, antialias: false, far: 0.4, vertexLight: false },
+  { scale: 0.5, antialias: false, far: 0.45, vertexLight: true },
 ];
 
 /**
@@ -85,6 +88,11 @@ export class DrawQuality {
     return QUALITY_LEVELS[this.level]!.far;
   }
 
+  /** Whether the current level lights per vertex. */
+  get vertexLight(): boolean {
+    return QUALITY_LEVELS[this.level]!.vertexLight;
+  }
+
   /** The pixel ratio to draw at for a device ratio. */
   pixelRatio(deviceRatio: number): number {
     return deviceRatio * QUALITY_LEVELS[this.level]!.scale;
@@ -94,7 +102,8 @@ export class DrawQuality {
   describe(): string {
     const l = QUALITY_LEVELS[this.level]!;
     const far = l.far > 0 ? `, characters under ${l.far} of the view's height in lower detail` : "";
-    return `quality level ${this.level} (${l.scale} of the pixel ratio, ${l.antialias ? "smoothed edges" : "no edge smoothing"}${far})`;
+    const light = l.vertexLight ? ", lit per vertex" : "";
+    return `quality level ${this.level} (${l.scale} of the pixel ratio, ${l.antialias ? "smoothed edges" : "no edge smoothing"}${far}${light})`;
   }
 
   /**

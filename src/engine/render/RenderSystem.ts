@@ -1,5 +1,6 @@
 import {
   Frustum,
+  type Material,
   Matrix4,
   type Object3D,
   type PerspectiveCamera,
@@ -17,6 +18,7 @@ import { DrawQuality } from "./DrawQuality";
 import { nearReach, Occlusion } from "./Occlusion";
 import { loadMeshSimplifier } from "./Simplifier";
 import { SkinnedBatch } from "./SkinnedBatch";
+import { VertexLighting } from "./VertexLighting";
 
 /**
  * The two canvases of the page: one under the screens, one (transparent) over them. When the
@@ -77,6 +79,11 @@ export class RenderSystem implements EngineSystem {
    */
   batching = true;
   /**
+   * Whether the quality levels that ask for it light per vertex (`VertexLighting`); off, every
+   * level lights per pixel (much the same picture, for comparison).
+   */
+  vertexLighting = true;
+  /**
    * Draws at most one frame between two of the page's own pictures (its animation frames), the
    * latest one just before the page shows it: for a manual clock that runs many frames in one go.
    * The page shows none of those but the last, yet a software renderer would queue every one of
@@ -101,6 +108,8 @@ export class RenderSystem implements EngineSystem {
   private batchDrawCount = 0;
   /** Hides, for each draw, the static art a wall of the scene data hides from the camera. */
   readonly occlusion = new Occlusion();
+  /** Lights the stage's materials per vertex at the drawing qualities that ask for it. */
+  readonly lighting = new VertexLighting();
   /** The stage's nodes changed since the walls and the meshes they may hide were gathered. */
   private occlusionDirty = true;
   private readonly eye = new Vector3();
@@ -353,7 +362,9 @@ export class RenderSystem implements EngineSystem {
       if (this.occlusionDirty) {
         this.occlusionDirty = false;
         this.occlusion.gather(this.engine.stage.object.children);
+        this.lighting.gather(this.engine.stage.object.children);
       }
+      this.lighting.enabled = this.vertexLighting && this.quality.vertexLight;
       if (beneath || this.underShows) this.underShows = this.drawLayer(this.under, false);
       if (this.over && (onTop || this.overShows)) this.overShows = this.drawLayer(this.over, true);
       this.framesDrawn++;
@@ -432,6 +443,8 @@ export class RenderSystem implements EngineSystem {
     for (const batch of this.batches) {
       batch.far = far;
       if (!batch.sync()) continue;
+      // a merged copy made since the stage's materials were met
+      this.lighting.apply(batch.mesh!.material as Material);
       const scene = sceneObject(batch.root, this.engine.stage.object);
       if (!scene) continue;
       const slot = this.batchDraws[n];
