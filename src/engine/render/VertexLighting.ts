@@ -221,8 +221,12 @@ export class VertexLighting {
     return this.flats.size;
   }
 
-  /** Gives a flat-shaded mesh the drawing of the current way of lighting. */
+  /**
+   * Gives a flat-shaded mesh the drawing of the current way of lighting; one whose material the
+   * game has changed since it was met is left as the game has it.
+   */
   private dress(mesh: Mesh, r: FlatRecord): void {
+    if (mesh.material !== r.material && mesh.material !== r.litMaterial) return;
     if (this.on) {
       r.litGeometry ??= perFace(r.geometry);
       if (!r.litMaterial) {
