@@ -656,9 +656,9 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
    * and after). Pressed against a wall with somebody beside, what is left after the contacts goes
    * back into the wall, and the controller meets it again where it stands, over and over until its
    * passes run out: once a cast has met it there again, each further meeting is known without a
-   * cast while nothing else lies within the gap (`onlyFaceNear`). Whatever else is met (a slope, a
-   * box too low to rule out a step, another shape, a character above or below or within the gap
-   * where the wall is met again) is left to the controller.
+   * cast while no other solid lies within the gap (`onlyFaceNear`). Whatever else is met (a slope,
+   * a box too low to rule out a step, another shape, a character above or below, a second solid
+   * within the gap where the wall is met again) is left to the controller.
    */
   private slideAlongWall(
     body: RigidBody,
@@ -711,7 +711,7 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
       if (record.role === "solid" && met.toi <= SETTLED && left.x * nx + left.z * nz < 0) {
         // Back into the face it was just met by again where it stood (so at the gap, to the cast's
         // measure): met again at once, where it is.
-        alone ??= this.onlyFaceNear(body, record, x, y, z, characters);
+        alone ??= this.onlyFaceNear(body, record, x, y, z);
         if (!alone) return false;
         met.toi = 0;
         continue;
@@ -729,30 +729,16 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
 
   /**
    * True when, with the capsule's collider's middle at `x`, `y`, `z`, no solid but the wall
-   * `face` and the floor box lies within the gap (and a little more) of it, and no other character
-   * either: a cast from there into the face meets that face first, at once, and nothing else.
+   * `face` and the floor box lies within the gap (and a little more) of it: a cast from there into
+   * the face meets that face first, at once. Another character within the gap lies within the
+   * controller's contact reach too, so what is left of the move has no part along their contact
+   * normal (`heldByOthers` took it out): the cast goes along its side, not into it, and whether the
+   * controller's cast counts that as meeting it at once or not changes nothing but its 0.1 mm
+   * nudge off it, which the contacts then take out again.
    */
-  private onlyFaceNear(
-    body: RigidBody,
-    face: ColliderRecord,
-    x: number,
-    y: number,
-    z: number,
-    characters: readonly CharacterController[],
-  ): boolean {
+  private onlyFaceNear(body: RigidBody, face: ColliderRecord, x: number, y: number, z: number): boolean {
     const half = Math.max(0, this.height / 2 - this.radius);
     const gap = SKIN + GAP_SLACK;
-    for (let i = 0; i < characters.length; i++) {
-      const other = characters[i]!;
-      if (other === this || other.world !== this.world || !other.body) continue;
-      const dx = x - other.resolved.x - other.center.x;
-      const dz = z - other.resolved.z - other.center.z;
-      const dy = y - SKIN - other.resolved.y - other.center.y;
-      const otherHalf = Math.max(0, other.height / 2 - other.radius);
-      const reach = this.radius + other.radius + gap;
-      // Its capsule within the gap of this one's (judged as if both were upright cylinders).
-      if (Math.abs(dy) < half + otherHalf + reach && dx * dx + dz * dz < reach * reach) return false;
-    }
     const w = this.world!;
     const R = w.rapier;
     this.nearCapsule ??= new R.Capsule(half, this.radius + gap).intoRaw();
