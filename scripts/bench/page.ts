@@ -242,6 +242,20 @@ export interface PlayFigures {
   play: ViewFigures;
   /** The same view with the six characters switched off, to compare against. */
   empty: ViewFigures;
+  /** The page's JS heap in play after a full collection, MB (what the game keeps, not its garbage). */
+  heapMB: number;
+}
+
+/** The page's live JS heap after a full collection, MB (Chromium's own count through its inspector). */
+async function liveHeapMB(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send("HeapProfiler.collectGarbage");
+    const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+    return usedSize / 1e6;
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /**
@@ -304,11 +318,12 @@ export async function views(
   await runRealFrames(page);
   const play = await figures(page, 14_000);
   if (shots) await page.screenshot({ path: `${shots}/play.png` });
+  const heapMB = await liveHeapMB(page);
   await showCharacters(page, false);
   const empty = await figures(page, 1000);
   await showCharacters(page, true);
   await page.close();
-  return { menu, dressing, play, empty };
+  return { menu, dressing, play, empty, heapMB };
 }
 
 /**

@@ -31,6 +31,7 @@ const GOALS = {
   drawCalls: 100,
   headlessMedianMs: 0.3,
   p95OverMedian: 2,
+  heapMB: 100,
 };
 
 const rows: string[] = [];
@@ -231,6 +232,9 @@ async function main(): Promise<void> {
         );
         report(`${name} draw calls`, f.drawCalls, GOALS.drawCalls, "", { note: `${f.triangles} triangles` });
       }
+      report("JS heap in play", v.heapMB, GOALS.heapMB, "MB", {
+        note: "after a full collection, about 17 s into play on the campus with the six characters",
+      });
       report("play: triangles, six characters / none", v.play.triangles, v.empty.triangles, "", {
         goal: false,
         againstText: `none ${v.empty.triangles}`,
