@@ -256,6 +256,30 @@ describe("drawing nothing a wall hides", () => {
     await session.close();
   });
 
+  it("draws her figure behind her in play in lower detail only at the lowest quality", async () => {
+    const session = await Session.newGame(browser);
+    type Game = { engine: { render: Render } };
+    const triangles = (level: number) =>
+      session.game<Game, number, number>((g, l) => {
+        g.engine.render.setQuality(l);
+        g.engine.render.draw();
+        return g.engine.render.triangles;
+      }, level);
+    // the simplifier comes once a level asks for lower detail: the students far off drop first
+    let full = await triangles(3);
+    for (let i = 0; i < 100 && full >= (await triangles(0)) * 0.95; i++) {
+      await session.advance(50);
+      full = await triangles(3);
+    }
+    const all = await triangles(0);
+    expect(full).toBeLessThan(all * 0.95);
+    const lowest = await triangles(4);
+    // her own figure too: a few thousand triangles fewer, the students as at level 3
+    expect(lowest).toBeLessThan(full - 2000);
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+
   // The campus preview draws the same data through the same walls, camera anywhere.
   const [birthX, , birthZ] = BIRTH_POINTS[0]!;
   const towardsSchool = Math.sign(SCHOOL.z0 - birthZ) > 0 ? 0 : 180;

@@ -36,16 +36,18 @@ export interface QualityLevel {
  * The levels, best first: smoothed edges at the full pixel ratio, then without smoothing (which
  * costs a software renderer several samples a pixel), then fewer pixels with the characters far
  * off drawn in fewer triangles: a figure under a third of the view's height shows no difference,
- * one that fills the view (the menu's avatar, hers behind her in play at half its height) always
- * keeps its full detail, where a bow or a ribbon would lose its shape. The lowest level also lights
- * per vertex: a software renderer's frame there goes mostly on shading pixels.
+ * one that fills the view (the menu's avatar) always keeps its full detail, where a bow or a ribbon
+ * would lose its shape. The lowest level also lights per vertex (a software renderer's frame there
+ * goes mostly on shading pixels) and draws her own figure behind her in play (half to two thirds of
+ * the view's height) in lower detail too: at half the pixel ratio it looks the same, and her full
+ * detail cost a software renderer a quarter of the frame there.
  */
 export const QUALITY_LEVELS: readonly QualityLevel[] = [
   { scale: 1, antialias: true, far: 0, vertexLight: false },
   { scale: 1, antialias: false, far: 0, vertexLight: false },
   { scale: 0.75, antialias: false, far: 0.3, vertexLight: false },
   { scale: 0.6, antialias: false, far: 0.4, vertexLight: false },
-  { scale: 0.5, antialias: false, far: 0.45, vertexLight: true },
+  { scale: 0.5, antialias: false, far: 0.8, vertexLight: true },
 ];
 
 /**
