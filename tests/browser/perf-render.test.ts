@@ -225,7 +225,7 @@ describe("drawing nothing a wall hides", () => {
     await session.close();
   });
 
-  it("lights per vertex at the lowest quality, the campus's flat faces and the characters looking as lit per pixel", async () => {
+  it("lights per vertex at the low qualities, the campus's flat faces and the characters looking as lit per pixel", async () => {
     const session = await Session.newGame(browser);
     type Game = { engine: { render: Render & { under: { info: { programs: { cacheKey: string }[] } } } } };
     const drawn = (perVertex: boolean) =>

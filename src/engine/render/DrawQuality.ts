@@ -37,16 +37,17 @@ export interface QualityLevel {
  * costs a software renderer several samples a pixel), then fewer pixels with the characters far
  * off drawn in fewer triangles: a figure under a third of the view's height shows no difference,
  * one that fills the view (the menu's avatar) always keeps its full detail, where a bow or a ribbon
- * would lose its shape. The lowest level also lights per vertex (a software renderer's frame there
- * goes mostly on shading pixels) and draws her own figure behind her in play (half to two thirds of
- * the view's height) in lower detail too: at half the pixel ratio it looks the same, and her full
- * detail cost a software renderer a quarter of the frame there.
+ * would lose its shape. The levels with fewer pixels also light per vertex (a software renderer's
+ * frame there goes mostly on shading pixels; the picture differs only along a few edges), and the
+ * lowest draws her own figure behind her in play (half to two thirds of the view's height) in lower
+ * detail too: at half the pixel ratio it looks the same, and her full detail cost a software
+ * renderer a quarter of the frame there.
  */
 export const QUALITY_LEVELS: readonly QualityLevel[] = [
   { scale: 1, antialias: true, far: 0, vertexLight: false },
   { scale: 1, antialias: false, far: 0, vertexLight: false },
-  { scale: 0.75, antialias: false, far: 0.3, vertexLight: false },
-  { scale: 0.6, antialias: false, far: 0.4, vertexLight: false },
+  { scale: 0.75, antialias: false, far: 0.3, vertexLight: true },
+  { scale: 0.6, antialias: false, far: 0.4, vertexLight: true },
   { scale: 0.5, antialias: false, far: 0.8, vertexLight: true },
 ];
 
