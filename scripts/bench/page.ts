@@ -12,6 +12,8 @@ export interface ViewFigures {
   fps: number;
   /** Median gap between frames, ms. */
   interval: number;
+  /** Gaps between frames that missed a display refresh. */
+  late: number;
   drawCalls: number;
   triangles: number;
   quality: number;
@@ -141,32 +143,43 @@ export async function coldStart(browser: Browser, url: string): Promise<StartFig
 }
 
 /**
- * Frames the game drew a second over `ms` of real time, and the median gap between them, counted
- * in the page: the render system's count of drawn frames, looked at on every browser frame.
+ * Frames the game drew a second over `ms` of real time, the median gap between them, and how many
+ * of those gaps missed a display refresh (longer than one and a half), counted in the page: the
+ * render system's count of drawn frames, looked at on every browser frame. The rate is taken
+ * between the first and the last frame seen drawn, by their browser-frame times: from the start of
+ * the span it would depend on where in a refresh the span began (one frame more or less in three
+ * seconds, ±0.3 frames a second at a steady 60).
  */
-async function frameRate(page: Page, ms: number): Promise<{ fps: number; interval: number }> {
+async function frameRate(page: Page, ms: number): Promise<{ fps: number; interval: number; late: number }> {
   return page.evaluate(
     (span) =>
-      new Promise<{ fps: number; interval: number }>((done) => {
+      new Promise<{ fps: number; interval: number; late: number }>((done) => {
         const render = (window as unknown as { game: { engine: { render: { frames: number } } } }).game.engine
           .render;
         const gaps: number[] = [];
-        const first = performance.now();
+        const begin = performance.now();
         const start = render.frames;
         let seen = start;
-        let last = first;
+        let firstFrames = start;
+        let firstAt = Number.NaN;
+        let last = begin;
         const tick = (t: number) => {
           if (render.frames !== seen) {
-            if (seen !== start) gaps.push(t - last);
+            if (seen === start) {
+              firstFrames = render.frames;
+              firstAt = t;
+            } else gaps.push(t - last);
             seen = render.frames;
             last = t;
           }
-          if (t - first < span) requestAnimationFrame(tick);
+          if (t - begin < span) requestAnimationFrame(tick);
           else {
+            const late = gaps.filter((g) => g > 1.5 * (1000 / 60)).length;
             gaps.sort((a, b) => a - b);
             done({
-              fps: ((seen - start) * 1000) / (t - first),
+              fps: last > firstAt ? ((seen - firstFrames) * 1000) / (last - firstAt) : Number.NaN,
               interval: gaps[gaps.length >> 1] ?? Number.NaN,
+              late,
             });
           }
         };
@@ -205,7 +218,7 @@ async function runRealFrames(page: Page): Promise<void> {
 /** A view's figures once its drawing quality has settled (`settle` ms of frames first). */
 async function figures(page: Page, settle = 4000): Promise<ViewFigures> {
   if (settle > 0) await frameRate(page, settle);
-  const { fps, interval } = await frameRate(page, 3000);
+  const { fps, interval, late } = await frameRate(page, 3000);
   const r = await page.evaluate(() => {
     const r = (window as unknown as { game: TestGame }).game.engine.render;
     // a build before these figures existed reports none
@@ -216,7 +229,7 @@ async function figures(page: Page, settle = 4000): Promise<ViewFigures> {
       qualityText: r.quality?.describe?.() ?? `quality level ${r.quality?.current}`,
     };
   });
-  return { fps, interval, ...r };
+  return { fps, interval, late, ...r };
 }
 
 /** Runs the page's manual clock until the procedure is reached and `ready` shows; false if it never does. */

@@ -215,9 +215,11 @@ async function main(): Promise<void> {
       ] as const;
       for (const [name, f] of viewRows) {
         if (!f) continue;
-        report(`${name} fps (1280x720, software)`, f.fps, GOALS.fps, "fps", {
+        // Frame times come to a tenth of a millisecond, so a steady display rate reads 59.99 or
+        // 60.01: the rate is judged at the tenth of a frame a second it is printed to.
+        report(`${name} fps (1280x720, software)`, Math.round(f.fps * 10) / 10, GOALS.fps, "fps", {
           higherIsBetter: true,
-          note: f.qualityText,
+          note: `${f.qualityText}; ${f.late} of the frames after a missed refresh`,
         });
         // The page's animation-frame times come rounded to a tenth of a millisecond, so a display
         // frame of 16.67 ms reads as 16.6 or 16.7: the interval is judged at that resolution.

@@ -57,7 +57,7 @@ describe("the drawing quality", () => {
 
   it.each([
     ["keeps the full look at 60 frames a second", 1000 / 60, 0],
-    ["keeps it at 59 a second", 1000 / 59, 0],
+    ["keeps it on a display a little under 60 a second", 1000 / 59.8, 0],
     ["steps down one level after a slow window", 1000 / 30, 1],
     ["judges a slow device's window by its time, not by a count of frames", 150, 1],
   ])("%s", (_, gap, level) => {
@@ -72,6 +72,8 @@ describe("the drawing quality", () => {
     ["one frame in six a refresh late (52 a second)", [VSYNC, VSYNC, VSYNC, VSYNC, VSYNC, 2 * VSYNC], 1],
     ["every other frame a refresh late (40 a second)", [VSYNC, 2 * VSYNC], 1],
     ["one long hitch in a window on time", [...Array<number>(80).fill(VSYNC), 400], 0],
+    ["one frame in a hundred a refresh late", [...Array<number>(99).fill(VSYNC), 2 * VSYNC], 0],
+    ["one frame in thirty a refresh late (58 a second)", [...Array<number>(29).fill(VSYNC), 2 * VSYNC], 1],
   ])("judges frames shown at the display's refresh by their mean: %s", (_, gaps, level) => {
     const q = new DrawQuality();
     cycle(q, 0, 1600, gaps);

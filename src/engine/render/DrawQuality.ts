@@ -10,11 +10,14 @@ const MIN_FRAMES = 6;
 /** Frames held before a window is judged whatever its span (a fast device fills it in 1.5 s). */
 const MAX_FRAMES = 90;
 /**
- * A window whose mean frame is longer than this (ms) is too slow: under 58 frames a second. The
+ * A window whose mean frame is longer than this (ms) is too slow: under 59.5 frames a second. The
  * mean, not the median: a display shows a frame at its refresh (16.7 ms) or one later (33.3 ms), so
- * a page missing one refresh in six has a median of 16.7 ms but draws at 52 frames a second.
+ * a page missing one refresh in six has a median of 16.7 ms but draws at 52 frames a second. With
+ * the window's longest gap left out, a window on a 60 Hz display may miss one refresh and keeps its
+ * level; two missed make it too slow. A looser bound (58 a second) let a level stay that missed a
+ * refresh in every twenty or so frames: a frame rate of 58–59 where a lower level keeps a steady 60.
  */
-const SLOW_MS = 1000 / 58;
+const SLOW_MS = 1000 / 59.5;
 /** A gap longer than this (ms) is a pause (a hidden tab, a load), not a frame. */
 const PAUSE_MS = 1000;
 /** A step down must make the mean frame at least this much shorter to be kept. */
