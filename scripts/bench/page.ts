@@ -14,6 +14,8 @@ export interface ViewFigures {
   interval: number;
   /** Gaps between frames that missed a display refresh. */
   late: number;
+  /** Each window's rate and late frames, in the order measured. */
+  each: string;
   drawCalls: number;
   triangles: number;
   quality: number;
@@ -215,10 +217,39 @@ async function runRealFrames(page: Page): Promise<void> {
   });
 }
 
-/** A view's figures once its drawing quality has settled (`settle` ms of frames first). */
+/** Seconds a view's drawing quality must keep its level before it is measured (a step's skipped window and one judged). */
+const STILL_S = 4;
+/** At most this many seconds more are waited for that. */
+const STILL_WAIT_S = 30;
+/** Windows of frames measured in a view. */
+const WINDOWS = 3;
+
+/**
+ * A view's figures once its drawing quality has settled: `settle` ms of frames first, then until
+ * the level has stayed the same for a few seconds, so that a step taken late (its fresh canvas
+ * sizes, a character's lower detail made the first time) is not what the figures time.
+ */
 async function figures(page: Page, settle = 4000): Promise<ViewFigures> {
-  if (settle > 0) await frameRate(page, settle);
-  const { fps, interval, late } = await frameRate(page, 3000);
+  if (settle > 0) {
+    await frameRate(page, settle);
+    const level = () =>
+      page.evaluate(
+        () => (window as unknown as { game: TestGame }).game.engine.render.quality?.current ?? -1,
+      );
+    let was = await level();
+    for (let still = 0, waited = 0; still < STILL_S && waited < STILL_WAIT_S; waited++) {
+      await frameRate(page, 1000);
+      const now = await level();
+      still = now === was ? still + 1 : 0;
+      was = now;
+    }
+  }
+  // Three windows of three seconds, the middle one by its rate reported and all three shown: a
+  // shared machine's other work can cost a window a few refreshes that say nothing of the drawing.
+  const windows: { fps: number; interval: number; late: number }[] = [];
+  for (let i = 0; i < WINDOWS; i++) windows.push(await frameRate(page, 3000));
+  const { fps, interval, late } = [...windows].sort((a, b) => a.fps - b.fps)[WINDOWS >> 1]!;
+  const each = windows.map((w) => `${w.fps.toFixed(1)} (${w.late} late)`).join(", ");
   const r = await page.evaluate(() => {
     const r = (window as unknown as { game: TestGame }).game.engine.render;
     // a build before these figures existed reports none
@@ -229,7 +260,7 @@ async function figures(page: Page, settle = 4000): Promise<ViewFigures> {
       qualityText: r.quality?.describe?.() ?? `quality level ${r.quality?.current}`,
     };
   });
-  return { fps, interval, late, ...r };
+  return { fps, interval, late, each, ...r };
 }
 
 /** Runs the page's manual clock until the procedure is reached and `ready` shows; false if it never does. */

@@ -219,7 +219,7 @@ async function main(): Promise<void> {
         // 60.01: the rate is judged at the tenth of a frame a second it is printed to.
         report(`${name} fps (1280x720, software)`, Math.round(f.fps * 10) / 10, GOALS.fps, "fps", {
           higherIsBetter: true,
-          note: `${f.qualityText}; ${f.late} of the frames after a missed refresh`,
+          note: `the middle of 3 windows of 3 s: ${f.each} fps; ${f.qualityText}`,
         });
         // The page's animation-frame times come rounded to a tenth of a millisecond, so a display
         // frame of 16.67 ms reads as 16.6 or 16.7: the interval is judged at that resolution.
