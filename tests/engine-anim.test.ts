@@ -69,6 +69,26 @@ describe("animator", () => {
     expect(steps.heard).toEqual(["end"]);
   });
 
+  it("shows the new clip's first pose at once on a change; what only the old clip moved goes back to rest", async () => {
+    const { node, animator } = model(host);
+    const run = new AnimationClip("run", 1, [new NumberKeyframeTrack(".position[y]", [0, 1], [5, 6])]);
+    node.object.animations.push(run);
+    const at = node.object.position;
+    at.set(7, 8, 9);
+    animator.play("walk");
+    await host.advance(300);
+    expect(at.y).toBeCloseTo(0.3, 5);
+    // Both move the height: the new clip's start replaces the old clip's pose.
+    animator.play("run");
+    expect([at.x, at.y, at.z]).toEqual([7, 5, 9]);
+    // Only the old clip moved the height: back to where it stood before any clip.
+    animator.play("wave");
+    expect([at.x, at.y, at.z]).toEqual([0, 8, 9]);
+    await host.advance(100);
+    animator.play("walk");
+    expect([at.x, at.y, at.z]).toEqual([7, 0, 9]);
+  });
+
   it("refuses an unknown clip and keeps what it played", () => {
     const { animator } = model(host);
     animator.play("walk");

@@ -66,13 +66,18 @@ export class Animator extends Script {
       Log.warn(`animation clip not found: ${name} on "${this.owner.name}"`);
       return false;
     }
-    this.playing?.action.stop();
     const loop = clip.userData?.loop !== false;
     const action = mixer.clipAction(clip);
+    const previous = this.playing?.action;
+    if (previous === action) previous.stop();
     action.reset();
     action.setLoop(loop ? LoopRepeat : LoopOnce, Number.POSITIVE_INFINITY);
     action.clampWhenFinished = !loop;
+    // The new clip starts before the old one stops: the bones both clips move stay bound to the
+    // mixer (their rest pose is neither put back nor read again, which was most of a change of
+    // clip), and only what the old clip alone moved goes back to rest. The pose is the same.
     action.play();
+    if (previous !== action) previous?.stop();
     mixer.update(0);
     this.playing = { name, clip, action, events: readEvents(clip), loop, played: 0 };
     return true;
