@@ -51,13 +51,24 @@ describe("the nearest-triangle index", () => {
       box.max.max(v);
     }
     const span = box.max.clone().sub(box.min);
-    for (let k = 0; k < 600; k++) {
+    for (let k = 0; k < 900; k++) {
       const spread = k < 300 ? 1 : k < 500 ? 1.3 : 8; // inside, round the edge, far away
       const p = new Vector3(
         box.min.x + span.x * (0.5 + (random() - 0.5) * spread),
         box.min.y + (random() - 0.3) * (k % 7 === 0 ? 40 : 3),
         box.min.z + span.z * (0.5 + (random() - 0.5) * spread),
       );
+      if (k >= 600) {
+        // Where characters stand: on a triangle (now and then on its edge), a few centimetres up.
+        const t = tris[Math.floor(random() * tris.length)]!;
+        const u = random();
+        const v = k % 5 === 0 ? 1 - u : random() * (1 - u);
+        p.set(0, 0, 0)
+          .addScaledVector(t.a, 1 - u - v)
+          .addScaledVector(t.b, u)
+          .addScaledVector(t.c, v);
+        p.y += 0.05;
+      }
       for (const group of [-1, 0, 1]) {
         const want = bruteNearest(tris, groupOf, p, group);
         const got = grid.nearest(p, out, group);

@@ -27,7 +27,6 @@ interface ZoneEntry {
   readonly search: ZoneSearch;
 }
 
-const tmpTri = new Triangle();
 const closest = new Vector3();
 const best = new Vector3();
 const centroid = new Vector3();
@@ -107,9 +106,11 @@ export class NavigationSystem implements EngineSystem {
       this.reportOnce(`zone ${zoneName}`, `navigation zone not found: ${zoneName}`);
       return undefined;
     }
-    const group = this.nearestGroup(entry, from);
-    if (group < 0) return undefined;
-    const start = this.attach(entry, group, from, new Vector3());
+    // The nearest triangle of all is the nearest of its own island too: found once for both.
+    const first = entry.grid.nearest(from, best);
+    if (first < 0) return undefined;
+    const group = entry.groupOf[first]!;
+    const start = this.attachTo(entry, first, from, new Vector3());
     const end = this.attach(entry, group, to, new Vector3());
     const path = entry.search.findPath(start, end, group);
     if (!path || path.length === 0) {
@@ -192,11 +193,16 @@ export class NavigationSystem implements EngineSystem {
    * find no path to it.
    */
   private attach(entry: ZoneEntry, group: number, p: Vector3, out: Vector3): Vector3 {
-    const i = entry.grid.nearest(p, best, group);
+    return this.attachTo(entry, entry.grid.nearest(p, best, group), p, out);
+  }
+
+  /** `attach` with the group's nearest triangle to `p` known: index `i`, its nearest point in `best`. */
+  private attachTo(entry: ZoneEntry, i: number, p: Vector3, out: Vector3): Vector3 {
+    const group = entry.groupOf[i] ?? -1;
     const bestTri = entry.triangles[i];
     if (!bestTri) return out.copy(p);
     const horizontal = (best.x - p.x) ** 2 + (best.z - p.z) ** 2;
-    tmpTri.copy(bestTri).getMidpoint(centroid);
+    bestTri.getMidpoint(centroid);
     if (horizontal < 1e-10 && Math.abs(best.y - p.y) < 0.45) {
       // Clear of the triangle's edges it is inside for the library too; on one, ask the library.
       if (clearInside(bestTri, p) || entry.search.closestNode(p, group)) return out.copy(p);

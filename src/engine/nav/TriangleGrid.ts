@@ -2,6 +2,8 @@ import { type Triangle, Vector3 } from "three";
 
 const closest = new Vector3();
 const NONE: readonly number[] = [];
+/** Taken off the distance to a side of searched cells, for the rounding in finding a point's cell. */
+const BOUND_SLACK = 1e-9;
 
 /**
  * A flat grid over the triangles of a navigation zone, seen from above: each cell lists the
@@ -92,9 +94,21 @@ export class TriangleGrid {
     let bestD = Number.POSITIVE_INFINITY;
     let bestI = -1;
     for (let r = gap; r <= last; r++) {
-      // Every triangle left lies in a cell at least r cells away, so at least (r - 1) cells' width.
-      const reach = Math.max(0, r - 1) * this.cell;
-      if (bestI >= 0 && bestD <= reach * reach) break;
+      // Every triangle not yet measured lies wholly outside the square of cells within r - 1 of the
+      // point's cell (it would be listed in one of them otherwise), so at least as far as the
+      // nearest side of that square: for a point on the mesh, its own cell often settles it.
+      if (bestI >= 0 && r > 0) {
+        const near = r - 1;
+        const reach =
+          Math.min(
+            p.x - (this.minX + (pc - near) * this.cell),
+            this.minX + (pc + near + 1) * this.cell - p.x,
+            p.z - (this.minZ + (pr - near) * this.cell),
+            this.minZ + (pr + near + 1) * this.cell - p.z,
+          ) - BOUND_SLACK;
+        // Strictly nearer: a triangle as near with a lower index may lie further out.
+        if (reach > 0 && bestD < reach * reach) break;
+      }
       const z0 = Math.max(0, pr - r);
       const z1 = Math.min(this.rows - 1, pr + r);
       for (let z = z0; z <= z1; z++) {
