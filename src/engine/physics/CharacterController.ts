@@ -101,6 +101,13 @@ const RAPIER_PASSES = 20;
 const SETTLED = 1e-5;
 /** A little more than the gap, for what lies within it. */
 const GAP_SLACK = 1e-3;
+/**
+ * Another character's capsule further than the gap by this is not met at once by a cast along its
+ * side (measured here from where its step left it, which Rapier's queries agree with to 0.03 mm, as
+ * for the contact reach); characters pressing on each other settle a tenth of a millimetre or so
+ * beyond the gap.
+ */
+const NEAR_SLACK = 5e-5;
 /** What the search round the capsule looks for: anything but this face, which it then notes. */
 let nearFace = 0;
 let nearOther = false;
@@ -139,6 +146,11 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
    * the two answers); true in play.
    */
   static slideOwn = true;
+  /**
+   * @internal false to cast again each time a slide goes back into the classmate it was just met by
+   * where it stands (the tests compare the two answers); true in play.
+   */
+  static knownMeetings = true;
 
   radius = 0.3;
   height = 1.5;
@@ -677,6 +689,8 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
     let length = Math.sqrt(left.x * left.x + left.z * left.z);
     /** Whether nothing but the face met last lies within the gap where the character stands (unknown yet). */
     let alone: boolean | undefined;
+    /** The character found alone within the gap where this one stands, if one was. */
+    let aloneWith: ColliderRecord | undefined;
     for (let pass = 1; ; pass++) {
       const record = w.records.get(met.handle);
       if (!record || Math.abs(met.ny) > WALL_NORMAL_Y) return false;
@@ -693,6 +707,7 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
         left.x -= ux * met.toi;
         left.z -= uz * met.toi;
         alone = undefined;
+        aloneWith = undefined;
       }
       if (record.role === "solid") {
         if (!this.boxBeside(record, y, half)) return false;
@@ -715,6 +730,22 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
         if (!alone) return false;
         met.toi = 0;
         continue;
+      }
+      if (
+        CharacterController.knownMeetings &&
+        record.role === "character" &&
+        met.toi <= SETTLED &&
+        left.x * nx + left.z * nz < 0
+      ) {
+        // Back into the classmate it was just met by where it stood, as happens pressed between two
+        // of them (keeping off the other turns the rest back into this one, pass after pass, until
+        // it is spent): met again at once, where it is, when nothing else lies within the gap.
+        if (aloneWith !== record && this.onlyCharacterNear(body, record, characters, x, y, z))
+          aloneWith = record;
+        if (aloneWith === record) {
+          met.toi = 0;
+          continue;
+        }
       }
       if (!this.castLevel(body, flags, x, y, z, left.x / length, left.z / length, length)) {
         x += left.x;
@@ -764,6 +795,34 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
       undefined as never,
     );
     return !nearOther;
+  }
+
+  /**
+   * True when, with the capsule's collider's middle at `x`, `y`, `z`, nothing lies within the gap
+   * (and a little more) of it but the character `met` and the floor box: no solid, and no other
+   * character's capsule (measured level from axis to axis, which is never further than the
+   * capsules are apart). A cast from there into `met` then meets it first, at once, where the cast
+   * before met it, along the same normal: a classmate beyond the gap, even one it slides along,
+   * is met later if at all.
+   */
+  private onlyCharacterNear(
+    body: RigidBody,
+    met: ColliderRecord,
+    characters: readonly CharacterController[],
+    x: number,
+    y: number,
+    z: number,
+  ): boolean {
+    const reach = SKIN + NEAR_SLACK;
+    for (let i = 0; i < characters.length; i++) {
+      const other = characters[i]!;
+      if (other === this || other === met.capsule || other.world !== this.world || !other.body) continue;
+      const dx = x - other.resolved.x - other.center.x;
+      const dz = z - other.resolved.z - other.center.z;
+      const apart = Math.sqrt(dx * dx + dz * dz) - this.radius - other.radius;
+      if (apart <= reach) return false;
+    }
+    return this.onlyFaceNear(body, met, x, y, z);
   }
 
   /**
