@@ -108,6 +108,8 @@ const GAP_SLACK = 1e-3;
  * beyond the gap.
  */
 const NEAR_SLACK = 5e-5;
+/** What is left of a move runs along a side when it goes towards it by no more than this share. */
+const ALONG_SIDE = 1e-9;
 /** What the search round the capsule looks for: anything but this face, which it then notes. */
 let nearFace = 0;
 let nearOther = false;
@@ -740,9 +742,8 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
         // Back into the classmate it was just met by where it stood, as happens pressed between two
         // of them (keeping off the other turns the rest back into this one, pass after pass, until
         // it is spent): met again at once, where it is, when nothing else lies within the gap.
-        if (aloneWith !== record && this.onlyCharacterNear(body, record, characters, x, y, z))
-          aloneWith = record;
-        if (aloneWith === record) {
+        if (aloneWith !== record && this.onlyFaceNear(body, record, x, y, z)) aloneWith = record;
+        if (aloneWith === record && this.besideOthersOnly(characters, record, x, z)) {
           met.toi = 0;
           continue;
         }
@@ -798,31 +799,33 @@ export class CharacterController extends Script implements NodeMotion, CapsuleSo
   }
 
   /**
-   * True when, with the capsule's collider's middle at `x`, `y`, `z`, nothing lies within the gap
-   * (and a little more) of it but the character `met` and the floor box: no solid, and no other
-   * character's capsule (measured level from axis to axis, which is never further than the
-   * capsules are apart). A cast from there into `met` then meets it first, at once, where the cast
-   * before met it, along the same normal: a classmate beyond the gap, even one it slides along,
-   * is met later if at all.
+   * True when no other character's capsule than `met`'s lies within the gap (and 0.05 mm) of this
+   * one with its collider's middle at `x`, `z` (measured level from axis to axis, which is never
+   * further than the capsules are apart) unless what is left of the move runs along its side or away
+   * from it. With no solid within the gap either (`onlyFaceNear`), a cast from there into `met` then
+   * meets it first, at once, where the cast before met it, along the same normal: a classmate
+   * beyond the gap, or within it but not gone towards, is met later if at all. (One within the
+   * gap is within the contact reach too, so `heldByOthers` has just taken the part of the move
+   * towards it out: what is left runs along its side to the last bits.)
    */
-  private onlyCharacterNear(
-    body: RigidBody,
-    met: ColliderRecord,
+  private besideOthersOnly(
     characters: readonly CharacterController[],
+    met: ColliderRecord,
     x: number,
-    y: number,
     z: number,
   ): boolean {
     const reach = SKIN + NEAR_SLACK;
+    const length = Math.sqrt(left.x * left.x + left.z * left.z);
     for (let i = 0; i < characters.length; i++) {
       const other = characters[i]!;
       if (other === this || other === met.capsule || other.world !== this.world || !other.body) continue;
-      const dx = x - other.resolved.x - other.center.x;
-      const dz = z - other.resolved.z - other.center.z;
-      const apart = Math.sqrt(dx * dx + dz * dz) - this.radius - other.radius;
-      if (apart <= reach) return false;
+      const dx = other.resolved.x + other.center.x - x;
+      const dz = other.resolved.z + other.center.z - z;
+      const d = Math.sqrt(dx * dx + dz * dz);
+      if (d - this.radius - other.radius > reach) continue;
+      if (left.x * dx + left.z * dz > ALONG_SIDE * length * d) return false;
     }
-    return this.onlyFaceNear(body, met, x, y, z);
+    return true;
   }
 
   /**
