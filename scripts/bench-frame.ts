@@ -22,14 +22,27 @@
 // controllers' own slide along a single wall off); --ab-walls switches between the two every 30
 // frames of one run and prints the timed frames of each way apart (the same chase, the same
 // machine's moments, for comparing them).
-// Run: npx tsx scripts/bench-frame.ts [frames] [--nobody] [--attribute] [--warmup N] [--bins N] [--rapier-walls | --ab-walls]
+// --seed N draws the game's chances from a fixed sequence, so that every run plays the same chase
+// (the frames' work is then the same from run to run and only the machine's moments differ);
+// --times FILE writes the timed frames' ms, in order, to FILE (scripts/bench-frame-floor.ts runs
+// the bench several times so and takes each frame's fastest time).
+// Run: npx tsx scripts/bench-frame.ts [frames] [--nobody] [--attribute] [--warmup N] [--bins N] [--rapier-walls | --ab-walls] [--seed N] [--times FILE]
 //   (after `npm run assets`; npm run bench runs the first two)
+import { writeFileSync } from "node:fs";
 import { register } from "node:module";
 import { PerformanceObserver } from "node:perf_hooks";
 import { Vector2, Vector3 } from "three";
 import type { Node } from "../src/engine/core/Node";
 import type { ProcedureGame } from "../src/gameMain/procedure/ProcedureGame";
 
+// Before the game's modules load: they keep `Math.random` as their source of chance.
+if (flag("--seed") !== undefined) {
+  let seed = Number(flag("--seed")) >>> 0;
+  Math.random = () => {
+    seed = (seed * 1664525 + 1013904223) >>> 0;
+    return seed / 2 ** 32;
+  };
+}
 // The screen toolkit imports its font's style sheet, which only a bundler reads; here it is empty.
 register(
   `data:text/javascript,${encodeURIComponent(
@@ -197,6 +210,7 @@ async function main(): Promise<void> {
   global.gc();
   const heapAfter = process.memoryUsage().heapUsed;
   const clockAfter = GameDataSrc.hour * 3600 + GameDataSrc.minute * 60 + GameDataSrc.second;
+  if (flag("--times")) writeFileSync(flag("--times")!, JSON.stringify(times));
   times.sort((a, b) => a - b);
   const mean = times.reduce((s, t) => s + t, 0) / times.length;
   const p = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))]!.toFixed(3);
