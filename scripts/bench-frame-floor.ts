@@ -27,6 +27,10 @@ try {
       ["tsx", "scripts/bench-frame.ts", String(FRAMES), "--seed", SEED, "--times", file],
       { env: { ...process.env, NODE_OPTIONS: "--expose-gc" }, encoding: "utf8" },
     );
+    // A run whose clock stood still part of the time (a screen that stops play) timed other frames.
+    const clock = /game clock: (\d+) s passed over (\d+) s of play/.exec(out);
+    if (!clock || clock[1] !== clock[2])
+      throw new Error(`run ${k + 1}: the game clock did not keep time (${clock?.[0]})`);
     runs.push(JSON.parse(readFileSync(file, "utf8")) as number[]);
     ends.add(/avatar ended at (.*);/.exec(out)?.[1] ?? "?");
     own.push(/p95 ([\d.]+)× the median/.exec(out)?.[1] ?? "?");
