@@ -386,16 +386,91 @@ export interface FrameCost {
   drawCalls: number;
   triangles: number;
   qualityText: string;
+  /** Whether each frame waited for the software renderer to finish the one before the last. */
+  finished: boolean;
+}
+
+/** The health notice's button that lets play go on. */
+const HEALTH_GO_ON = '[data-screen="HealthFormPackage/HealthTipForm"] [data-name="btnJiXu"]';
+
+/**
+ * Presses the health notice away if it shows. It comes every minute of game time and stops the
+ * game's clock while open, so a long measure would otherwise time a still picture under it.
+ */
+async function goOnPlaying(page: Page): Promise<void> {
+  const button = page.locator(HEALTH_GO_ON).first();
+  if ((await button.count()) > 0 && (await button.isVisible())) await button.click();
+}
+
+/**
+ * Runs the game's frames in the page as fast as they are drawn, each timed for the page's script.
+ * `finished`: a frame starts only once the software renderer has finished the frame before the
+ * last (a fence after each frame's drawing, polled between tasks), so at most one drawn frame
+ * waits in its queue while the next one's script runs, as at a display's pace. Without it the page
+ * hands the browser frames faster than the renderer draws them: its queue grows by seconds (a
+ * pixel read after a few seconds of play waited 4 to 6.5 s for it) and the rate timed is how fast
+ * the page queues work, not what a frame costs.
+ */
+async function runFastFrames(page: Page, finished: boolean): Promise<void> {
+  await page.evaluate((finished) => {
+    const w = window as unknown as {
+      game: TestGame & { engine: { render: { frames: number; context?: WebGL2RenderingContext } } };
+      scriptMs: number[];
+    };
+    w.scriptMs = [];
+    const render = w.game.engine.render;
+    // a step of quality may give the canvas a fresh context: a fence of the old one is let go
+    const queued: { gl: WebGL2RenderingContext; fence: WebGLSync }[] = [];
+    const poll = new MessageChannel();
+    const next = () => {
+      const t = performance.now();
+      w.game.advance(1000 / 60).then(() => {
+        w.scriptMs.push(performance.now() - t);
+        if (finished) {
+          // the frame still owed to the page is drawn first
+          void render.frames;
+          const gl = render.context;
+          const fence = gl?.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
+          if (gl && fence) {
+            queued.push({ gl, fence });
+            gl.flush();
+          }
+        }
+        requestAnimationFrame(wait);
+      });
+    };
+    const wait = () => {
+      while (queued.length > 1) {
+        const { gl, fence } = queued[0]!;
+        if (gl === render.context && gl.getSyncParameter(fence, gl.SYNC_STATUS) !== gl.SIGNALED) {
+          poll.port1.postMessage(0);
+          return;
+        }
+        if (gl === render.context) gl.deleteSync(fence);
+        queued.shift();
+      }
+      next();
+    };
+    poll.port2.onmessage = wait;
+    requestAnimationFrame(next);
+  }, finished);
 }
 
 /**
  * What a frame of play on the campus costs at drawing quality `level`, in a browser launched with
- * `UNCAPPED`: the game's frames run from the browser's frame loop as in `views`, and the mean time
- * between drawn frames is the frame's whole cost (the page's script and the software renderer's
- * drawing). The views with and without the six characters alternate `runs` times, so a change of
- * the machine's load falls on both.
+ * `UNCAPPED`: the game's frames run as fast as they are drawn (`runFastFrames`), and the mean time
+ * between drawn frames is the frame's whole cost (the page's script, the software renderer's
+ * drawing and the page's compositing). `finished` false times frames as fast as the page queues
+ * them, as this measure did before (kept for comparing with older records). The views with and
+ * without the six characters alternate `runs` times, so a change of the machine's load falls on both.
  */
-export async function frameCost(browser: Browser, url: string, level: number, runs = 3): Promise<FrameCost> {
+export async function frameCost(
+  browser: Browser,
+  url: string,
+  level: number,
+  runs = 3,
+  finished = true,
+): Promise<FrameCost> {
   const page = await openPlay(browser, url);
   await page.evaluate((l) => {
     const w = window as unknown as {
@@ -403,23 +478,13 @@ export async function frameCost(browser: Browser, url: string, level: number, ru
     };
     w.game.engine.render.setQuality(l);
   }, level);
-  await page.evaluate(() => {
-    const w = window as unknown as { game: TestGame; scriptMs: number[] };
-    w.scriptMs = [];
-    const tick = () => {
-      const t = performance.now();
-      w.game.advance(1000 / 60).then(() => {
-        w.scriptMs.push(performance.now() - t);
-        requestAnimationFrame(tick);
-      });
-    };
-    requestAnimationFrame(tick);
-  });
+  await runFastFrames(page, finished);
   const play: number[] = [];
   const empty: number[] = [];
   let script = Number.NaN;
   let shown: ViewFigures | undefined;
   for (let i = 0; i < runs; i++) {
+    await goOnPlaying(page);
     await showCharacters(page, true);
     const on = await figures(page, 1500);
     play.push(1000 / on.fps);
@@ -429,6 +494,7 @@ export async function frameCost(browser: Browser, url: string, level: number, ru
         const xs = (window as unknown as { scriptMs: number[] }).scriptMs.splice(0).sort((a, b) => a - b);
         return xs[xs.length >> 1] ?? Number.NaN;
       });
+    await goOnPlaying(page);
     await showCharacters(page, false);
     empty.push(1000 / (await figures(page, 1500)).fps);
   }
@@ -440,6 +506,7 @@ export async function frameCost(browser: Browser, url: string, level: number, ru
     drawCalls: shown!.drawCalls,
     triangles: shown!.triangles,
     qualityText: shown!.qualityText,
+    finished,
   };
 }
 

@@ -8,7 +8,9 @@
 // (a figure in ms that the display's refresh does not round, for comparing one build with another).
 // Options: --frames N (headless frames, default 1800), --shots DIR (screenshots of the views),
 // --only views (just the menu, the dressing room and play), --only play (just play on the campus) or
-// --only cost (just the frame's cost, at --level N, default 4), for a quick look at the drawing alone.
+// --only cost (just the frame's cost, at --level N, default 4; with --queued timed as fast as the
+// page queues frames, without waiting for them to be drawn, as older records did), for a quick look
+// at the drawing alone.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -86,19 +88,29 @@ function headlessFrame(frames: string, nobody: boolean): { median: number; p95: 
   return { median: Number(m[1]), p95: Number(m[2]), heap };
 }
 
-/** The play view's frame cost at a quality level, in a browser of its own that draws uncapped. */
-async function reportCost(url: string, level: number): Promise<void> {
+/**
+ * The play view's frame cost at a quality level, in a browser of its own that draws uncapped: each
+ * frame drawn before the next but one starts; `queued`, as fast as the page queues frames (the
+ * measure of older records, which did not wait for the drawing).
+ */
+async function reportCost(url: string, level: number, queued: boolean): Promise<void> {
   const browser = await launch(UNCAPPED);
   try {
-    const c = await frameCost(browser, url, level);
+    const c = await frameCost(browser, url, level, 3, !queued);
     const play = median(c.play);
     const empty = median(c.empty);
     const list = (xs: number[]) => xs.map((x) => x.toFixed(1)).join(", ");
-    report("play: frame cost, uncapped", play, GOALS.frameMs, "ms", {
-      goal: false,
-      againstText: `frame ${GOALS.frameMs.toFixed(1)} ms`,
-      note: `median of ${c.play.length}: ${list(c.play)} ms; ${c.drawCalls} draw calls, ${c.triangles} triangles, ${c.qualityText}`,
-    });
+    report(
+      queued ? "play: frame cost, uncapped, queued" : "play: frame cost, uncapped",
+      play,
+      GOALS.frameMs,
+      "ms",
+      {
+        goal: false,
+        againstText: `frame ${GOALS.frameMs.toFixed(1)} ms`,
+        note: `median of ${c.play.length}: ${list(c.play)} ms; ${c.drawCalls} draw calls, ${c.triangles} triangles, ${c.qualityText}`,
+      },
+    );
     report("play: frame cost, six characters / none", play, empty, "ms", {
       goal: false,
       againstText: `none ${empty.toFixed(1)} ms`,
@@ -202,7 +214,7 @@ async function main(): Promise<void> {
         });
       }
       if (only === "cost") {
-        await reportCost(url, Number(arg("--level") ?? 4));
+        await reportCost(url, Number(arg("--level") ?? 4), process.argv.includes("--queued"));
         return;
       }
       const shots = arg("--shots");
@@ -246,7 +258,7 @@ async function main(): Promise<void> {
         againstText: `none ${v.empty.interval.toFixed(1)} ms`,
         note: `none: ${v.empty.drawCalls} draw calls, ${v.empty.qualityText}`,
       });
-      await reportCost(url, v.play.quality);
+      await reportCost(url, v.play.quality, false);
     } finally {
       await browser.close();
       await server.close();

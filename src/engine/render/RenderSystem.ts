@@ -136,6 +136,11 @@ export class RenderSystem implements EngineSystem {
     return this.framesDrawn;
   }
 
+  /** The drawing context of the canvas beneath the screens (undefined headless or without WebGL); for measures. */
+  get context(): WebGL2RenderingContext | undefined {
+    return this.under?.getContext() as WebGL2RenderingContext | undefined;
+  }
+
   /** True while a WebGL context is lost. */
   get contextLost(): boolean {
     return this.lost;
