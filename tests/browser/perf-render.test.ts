@@ -1,4 +1,4 @@
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BIRTH_POINTS, halfTurn, SCHOOL } from "../../assets/campus/layout";
@@ -19,6 +19,18 @@ interface Render {
   batching: boolean;
   setQuality(level: number): void;
   drawOrder: { orthographicSize: number; fov: number }[];
+}
+
+/** Whether the canvas beneath the screens has no alpha channel, and whether the one over them shows. */
+function canvasesShown(page: Page): Promise<{ beneathOpaque: boolean; overShown: boolean }> {
+  return page.evaluate(() => {
+    const under = document.querySelector('[data-name="view3d"]') as HTMLCanvasElement;
+    const over = document.querySelector('[data-name="view3dOver"]') as HTMLCanvasElement;
+    return {
+      beneathOpaque: under.getContext("webgl2")?.getContextAttributes()?.alpha === false,
+      overShown: getComputedStyle(over).visibility !== "hidden",
+    };
+  });
 }
 
 // What the page draws and where: the canvas over the screens gets its drawing context only when a
@@ -72,6 +84,7 @@ describe("drawing only where something shows", () => {
     });
     expect(over.css).toBeCloseTo((880 / 1920) * 1280, 0);
     expect(over.buffer).toBe(Math.floor(over.css));
+    expect(await canvasesShown(page)).toEqual({ beneathOpaque: true, overShown: true });
 
     // drawn piece by piece instead, she looks the same (her clothes, hair, face and colours) in
     // many more draw calls
@@ -109,6 +122,18 @@ describe("drawing only where something shows", () => {
     expect(changedShare(blueTogether, PNG.sync.read(await page.screenshot()), avatarBox)).toBeLessThan(0.002);
     expect(errors).toEqual([]);
     await page.close();
+  });
+
+  it("leaves the canvas over the screens out of the page while play draws nothing on top", async () => {
+    const session = await Session.newGame(browser);
+    // the menu's avatar made its context; in play it holds a cleared picture the page need not blend
+    const shown = await canvasesShown(session.page);
+    expect(shown).toEqual({ beneathOpaque: true, overShown: false });
+    expect(
+      await session.game<{ engine: { render: Render } }, boolean>((g) => g.engine.render.hasOverContext),
+    ).toBe(true);
+    expect(session.errors).toEqual([]);
+    await session.close();
   });
 
   it("draws a character far off in fewer triangles at a low quality, and one filling the view in all of hers", async () => {

@@ -372,11 +372,22 @@ export class RenderSystem implements EngineSystem {
       this.lighting.enabled = this.vertexLighting && this.quality.vertexLight;
       if (beneath || this.underShows) this.underShows = this.drawLayer(this.under, false);
       if (this.over && (onTop || this.overShows)) this.overShows = this.drawLayer(this.over, true);
+      if (this.over) this.showOver(this.overShows);
       this.framesDrawn++;
     } catch (e) {
       this.failed = true;
       Log.error("drawing failed; the 3D view stops:", e);
     }
+  }
+
+  /**
+   * The canvas over the screens is left out of the page's compositing while it holds nothing (a
+   * cleared, see-through picture): otherwise the browser blends it over the screens every frame.
+   * Its style is written only when that changes.
+   */
+  private showOver(shows: boolean): void {
+    const st = this.overCanvas?.style;
+    if (st && (st.visibility !== "hidden") !== shows) st.visibility = shows ? "" : "hidden";
   }
 
   /** Draws one canvas; true when a camera drew into it. */
@@ -596,9 +607,12 @@ export class RenderSystem implements EngineSystem {
 
   private renderer(canvas: HTMLCanvasElement, transparent: boolean): WebGLRenderer {
     const antialias = this.smoothed;
+    // three asks every context for an alpha channel whatever its option says; the canvas beneath
+    // shows nothing through it, so its context is made opaque here and the browser need not blend it
+    const context = transparent ? undefined : opaqueContext(canvas, antialias);
     const r = transparent
       ? new WebGLRenderer({ canvas, antialias, alpha: true, premultipliedAlpha: true })
-      : new WebGLRenderer({ canvas, antialias, alpha: false });
+      : new WebGLRenderer({ canvas, context, antialias, alpha: false });
     r.autoClear = false;
     r.info.autoReset = false;
     // a context given up for a fresh one is no loss
@@ -634,6 +648,25 @@ function sameSkeleton(a: Skeleton, b: Skeleton): boolean {
     if (!a.boneInverses[i]!.equals(b.boneInverses[i]!)) return false;
   }
   return true;
+}
+
+/**
+ * A WebGL 2 context without an alpha channel, with the attributes three would ask for otherwise
+ * (depth, no stencil); undefined where none can be made, and three then reports the failure.
+ */
+function opaqueContext(canvas: HTMLCanvasElement, antialias: boolean): WebGL2RenderingContext | undefined {
+  return (
+    canvas.getContext("webgl2", {
+      alpha: false,
+      depth: true,
+      stencil: false,
+      antialias,
+      premultipliedAlpha: true,
+      preserveDrawingBuffer: false,
+      powerPreference: "default",
+      failIfMajorPerformanceCaveat: false,
+    }) ?? undefined
+  );
 }
 
 /** A copy of a canvas (its name, place and style, no drawing context) put in the page in its place. */
