@@ -44,7 +44,7 @@ describe("drawing only where something shows", () => {
     await browser?.close();
   });
 
-  it("makes the canvas over the screens drawable only once the menu's avatar stands on it", async () => {
+  it("makes the canvas beneath drawable in the preload's wait, and the one over the screens only once the menu's avatar stands on it", async () => {
     const { page, errors } = await openGame(browser);
     await page.waitForFunction(() =>
       Boolean((window as unknown as { game?: { advance?: unknown } }).game?.advance),
@@ -63,8 +63,20 @@ describe("drawing only where something shows", () => {
         quality: { current: g.engine.render.quality.current },
         batching: g.engine.render.batching,
       }));
+    // the drawing context beneath is made in the preload's wait, not before the game's first frame
+    const madeInWait = () =>
+      inGame<
+        { engine: { render: { context?: unknown } } },
+        { context: boolean; wait: boolean; waited: boolean }
+      >(page, (g) => ({
+        context: g.engine.render.context !== undefined,
+        wait: performance.getEntriesByName("preload-wait").length > 0,
+        waited: performance.getEntriesByName("preload-start").length > 0,
+      }));
+    expect(await madeInWait()).toEqual({ context: false, wait: false, waited: false });
     // the loading screen: nothing in 3D over it
     await inGame<{ advance(ms: number): Promise<void> }, void>(page, (g) => g.advance(300));
+    expect(await madeInWait()).toEqual({ context: true, wait: true, waited: false });
     const loading = await render();
     expect(loading.frames).toBeGreaterThan(0);
     expect(loading.hasOverContext).toBe(false);

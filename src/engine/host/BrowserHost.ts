@@ -58,7 +58,8 @@ export function createPageLayers(parent: HTMLElement): PageLayers {
     parent.appendChild(c);
     return c;
   };
-  const under = canvas("view3d", 0);
+  // black, as its drawing clears it, while its drawing context is not made yet
+  const under = canvas("view3d", 0, "background:#000");
   const screenLayer = document.createElement("div");
   screenLayer.setAttribute("data-name", "screenLayer");
   screenLayer.style.cssText = "position:fixed;inset:0;z-index:1;overflow:hidden";

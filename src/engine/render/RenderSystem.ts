@@ -219,6 +219,13 @@ export class RenderSystem implements EngineSystem {
           height: viewHeight / scale,
         };
     for (const r of [this.under, this.over]) if (r) this.fit(r);
+    const canvas = this.target?.under;
+    if (canvas && !this.under) {
+      // sized as its drawing will be, before its context is made
+      const k = this.quality.pixelRatio(this.size.ratio);
+      canvas.width = Math.floor(viewWidth * k);
+      canvas.height = Math.floor(viewHeight * k);
+    }
     // a resized canvas starts empty: the one beneath is given its black again
     this.underShows = true;
   }
@@ -271,7 +278,7 @@ export class RenderSystem implements EngineSystem {
 
   /** The render phase: draws the stage (paced by the page's own pictures when `pacedByPage`). */
   frame(): void {
-    if (!this.under || this.lost || this.failed) return;
+    if (!this.target || this.lost || this.failed) return;
     if (this.pacedByPage) {
       if (!this.shown) {
         this.owed = true;
@@ -327,7 +334,7 @@ export class RenderSystem implements EngineSystem {
    * context only when a scene first draws on top.
    */
   draw(): void {
-    if (!this.under || this.lost || this.failed) return;
+    if (!this.target || this.lost || this.failed) return;
     if (this.orderDirty) this.sortCameras();
     const stage = this.engine.stage.object;
     const marker = stage.children.indexOf(this.screens.object);
@@ -342,6 +349,12 @@ export class RenderSystem implements EngineSystem {
         if (!c.screenArea) whole = true;
         else area = area ? union(area, c.screenArea) : c.screenArea;
       }
+    }
+    if (!this.under) {
+      // no context yet: the canvas's own black shows until a scene draws or `prepare` is called
+      if (!beneath && !onTop) return;
+      this.prepare();
+      if (!this.under) return;
     }
     // Only frames that draw in 3D tell how costly drawing is (a loading screen's slow frames do not).
     if (!beneath && !onTop) this.quality.rest();
@@ -582,14 +595,28 @@ export class RenderSystem implements EngineSystem {
 
   private attach(target: RenderTarget): void {
     this.target = target;
+    this.overCanvas = target.over;
+  }
+
+  /**
+   * Makes the drawing context of the canvas beneath the screens now, if it is not made yet. The
+   * first context of a freshly started browser takes a software renderer a few hundred
+   * milliseconds, all that time the page's own: the game asks for it during a wait of its own
+   * (the preload's), and a scene that draws first makes it itself.
+   */
+  prepare(): void {
+    const target = this.target;
+    if (!target || this.under || this.failed) return;
     try {
       this.under = this.renderer(target.under, false);
+      this.fit(this.under);
     } catch (e) {
       this.failed = true;
+      this.overCanvas = undefined;
       Log.error("WebGL is not available; the game runs without its 3D view:", e);
       return;
     }
-    this.overCanvas = target.over;
+    this.underShows = true;
   }
 
   /** The drawing context over the screens, made the first time a scene draws on top. */

@@ -42,6 +42,8 @@ export const TASK_TABLE_FAILED_TEXT = "任务表没有加载成功，请检查�
 /** The shortest and longest wait (ms, both possible) before the preload starts. */
 export const PRELOAD_DELAY_MIN = 660;
 export const PRELOAD_DELAY_MAX = 1400;
+/** How long into the wait the 3D view's drawing context is made: the loading screen has shown by then. */
+const CONTEXT_AFTER_MS = 100;
 
 /**
  * Loads the avatar and every dress material once, showing the progress on the loading screen, and
@@ -74,6 +76,9 @@ export class ProcedurePreload extends EngineProcedureBase {
     // The files arrive while the wait runs; they are read into the game after it, as before.
     engine.resources.prefetch(this.m_Resources);
     engine.timer.once(this, delay, () => this.startLoad());
+    // A fresh browser takes a few hundred milliseconds over its first drawing context: the wait
+    // is idle time, so it is made now, not before anything shows.
+    engine.timer.once(engine.render, CONTEXT_AFTER_MS, () => engine.render.prepare());
   }
 
   /** Loads the list; after a failure, the retry loads it again (what has loaded counts at once). */
