@@ -221,8 +221,9 @@ async function runRealFrames(page: Page): Promise<void> {
 const STILL_S = 4;
 /** At most this many seconds more are waited for that. */
 const STILL_WAIT_S = 30;
-/** Windows of frames measured in a view. */
-const WINDOWS = 3;
+/** Windows of frames measured in a view, and how long each is (ms). */
+export const WINDOWS = 3;
+export const WINDOW_MS = 3000;
 
 /**
  * A view's figures once its drawing quality has settled: `settle` ms of frames first, then until
@@ -247,7 +248,7 @@ async function figures(page: Page, settle = 4000): Promise<ViewFigures> {
   // Three windows of three seconds, the middle one by its rate reported and all three shown: a
   // shared machine's other work can cost a window a few refreshes that say nothing of the drawing.
   const windows: { fps: number; interval: number; late: number }[] = [];
-  for (let i = 0; i < WINDOWS; i++) windows.push(await frameRate(page, 3000));
+  for (let i = 0; i < WINDOWS; i++) windows.push(await frameRate(page, WINDOW_MS));
   const { fps, interval, late } = [...windows].sort((a, b) => a.fps - b.fps)[WINDOWS >> 1]!;
   const each = windows.map((w) => `${w.fps.toFixed(1)} (${w.late} late)`).join(", ");
   const r = await page.evaluate(() => {

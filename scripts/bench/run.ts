@@ -17,7 +17,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { build, preview } from "vite";
 import { type FileSize, MB, measureDownload } from "./download";
-import { coldStart, frameCost, launch, type StartFigures, UNCAPPED, views } from "./page";
+import { coldStart, frameCost, launch, type StartFigures, UNCAPPED, views, WINDOW_MS, WINDOWS } from "./page";
 
 const root = resolve(import.meta.dirname, "..", "..");
 const arg = (name: string) => {
@@ -231,7 +231,7 @@ async function main(): Promise<void> {
         // 60.01: the rate is judged at the tenth of a frame a second it is printed to.
         report(`${name} fps (1280x720, software)`, Math.round(f.fps * 10) / 10, GOALS.fps, "fps", {
           higherIsBetter: true,
-          note: `the middle of 3 windows of 3 s: ${f.each} fps; ${f.qualityText}`,
+          note: `the middle of ${WINDOWS} windows of ${WINDOW_MS / 1000} s: ${f.each} fps; ${f.qualityText}`,
         });
         // The page's animation-frame times come rounded to a tenth of a millisecond, so a display
         // frame of 16.67 ms reads as 16.6 or 16.7: the interval is judged at that resolution.
